@@ -1,0 +1,163 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Request,
+} from 'playwright-core';
+
+/** The phone viewport every end-to-end test runs in. */
+export const PHONE = { width: 412, height: 915 } as const;
+
+const settings = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.settings.json'), 'utf8'));
+export const SENTRY_HOST = new URL(settings.crashReporting.dsn).hostname;
+export const AD_SERVICE_HOST = new URL(settings.adService.baseAddress).hostname;
+export const APP_SETTINGS = settings as {
+  adService: { baseAddress: string; appId: string; signingKey: string };
+  crashReporting: { dsn: string; userId: string };
+  developerPageAddress: string;
+};
+
+/** Chromium from a setting (CHROMIUM_PATH) or from PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Reply {
+  status?: number;
+  contentType?: string;
+  body: string;
+}
+
+export interface SentryEvent {
+  readonly [key: string]: unknown;
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+export interface AppSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly baseUrl: string;
+  /** Every request to the ad-configuration service, in order. */
+  readonly adServiceRequests: URL[];
+  /** Every event item of every envelope posted to Sentry's ingest. */
+  readonly sentryEvents: SentryEvent[];
+  /** Requests to any other outside host; a test expects this to stay empty. */
+  readonly unexpectedRequests: string[];
+  /** Replaces the answer of the ad-configuration service's ping. */
+  setPingReply(reply: (url: URL) => Reply): void;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  path?: string;
+  pingReply?: (url: URL) => Reply;
+  /** Runs in the page before the app's own scripts. */
+  initScript?: string;
+}
+
+const defaultPingReply = (): Reply => ({
+  contentType: 'application/json',
+  body: JSON.stringify({ isEnabled: true, interstitialDelay: 60000 }),
+});
+
+function parseEnvelope(body: string): SentryEvent[] {
+  const lines = body.split('\n').filter((line) => line.trim() !== '');
+  const events: SentryEvent[] = [];
+  for (let i = 1; i < lines.length; i += 2) {
+    const header = JSON.parse(lines[i] as string) as { type?: string };
+    const payload = lines[i + 1];
+    if (header.type === 'event' && payload !== undefined) events.push(JSON.parse(payload));
+  }
+  return events;
+}
+
+/** Opens the exported app in a phone-sized Chromium page, answering every outside host. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const baseUrl = process.env.E2E_BASE_URL;
+  if (!baseUrl)
+    throw new Error('E2E_BASE_URL is not set: run the suite through jest.e2e.config.js');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const adServiceRequests: URL[] = [];
+  const sentryEvents: SentryEvent[] = [];
+  const unexpectedRequests: string[] = [];
+  let pingReply = options.pingReply ?? defaultPingReply;
+  const origin = new URL(baseUrl).origin;
+
+  await context.route('**/*', async (route) => {
+    const request: Request = route.request();
+    const url = new URL(request.url());
+    if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') {
+      await route.continue();
+    } else if (url.hostname === SENTRY_HOST) {
+      const body = request.postData() ?? '';
+      try {
+        sentryEvents.push(...parseEnvelope(body));
+      } catch {
+        unexpectedRequests.push(`unparsable Sentry envelope: ${body.slice(0, 200)}`);
+      }
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    } else if (url.hostname === AD_SERVICE_HOST) {
+      adServiceRequests.push(url);
+      const reply = url.pathname === '/v3/ping/' ? pingReply(url) : { body: '' };
+      await route.fulfill({
+        status: reply.status ?? 200,
+        contentType: reply.contentType ?? 'application/json',
+        body: reply.body,
+      });
+    } else {
+      unexpectedRequests.push(request.url());
+      await route.abort();
+    }
+  });
+  if (options.initScript) await context.addInitScript(options.initScript);
+  const page = await context.newPage();
+  await page.goto(baseUrl + (options.path ?? '/'));
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    adServiceRequests,
+    sentryEvents,
+    unexpectedRequests,
+    setPingReply: (reply) => {
+      pingReply = reply;
+    },
+    close: () => browser.close(),
+  };
+}
