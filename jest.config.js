@@ -1,6 +1,10 @@
 /** Unit and component tests. The end-to-end suite lives in e2e/ and runs on its own. */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    // Pictures whose extension is written in upper case are assets too.
+    '^.+\\.(JPG|JPEG|PNG)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   setupFiles: ['<rootDir>/test/jestSetup.js'],
   testPathIgnorePatterns: [
     '/node_modules/',
