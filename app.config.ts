@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { AppSettingsError, parseAppSettings } from './src/app/settings/appSettings';
+import { AppSettingsError, parseAppSettings } from './config/appSettings';
 
 const APP_IDENTIFIER = 'com.vornelabs.orisella';
 const APP_VERSION = '13';
