@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveExport } from './staticServer';
+import { serveExport } from '../../scripts/lib/staticServer';
 
 /** Serves the end-to-end export (built with EXPO_PUBLIC_E2E=1) for every test file. */
 export default async function globalSetup(): Promise<void> {
