@@ -1,0 +1,47 @@
+import { File, Paths } from 'expo-file-system';
+
+import { PlatformFailure } from '../failures';
+import { cropToPng, measure } from './manipulate';
+import type { ImageCropper } from './types';
+
+export type { CropSource, ImageCropper, PixelRect } from './types';
+
+let opened = 0;
+
+function remove(uri: string): void {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // The cache directory is the system's to clear; a file left there does no harm.
+  }
+}
+
+/**
+ * Native form: the bytes go to a file of their own in the cache directory (a new name each
+ * time, so that no image cache shows an earlier picture), which expo-image-manipulator
+ * decodes and crops.
+ */
+export function createImageCropper(): ImageCropper {
+  return {
+    async open(bytes) {
+      opened += 1;
+      const file = new File(Paths.cache, `crop_source_${Date.now()}_${opened}`);
+      try {
+        file.write(bytes);
+      } catch (error) {
+        throw new PlatformFailure('The picture could not be written for cropping', {
+          cause: error,
+        });
+      }
+      try {
+        return { uri: file.uri, ...(await measure(file.uri)) };
+      } catch (error) {
+        remove(file.uri);
+        throw error;
+      }
+    },
+    cropToPng: (source, rect) => cropToPng(source.uri, rect),
+    close: (source) => remove(source.uri),
+  };
+}

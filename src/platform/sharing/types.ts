@@ -1,0 +1,13 @@
+/** What the share sheet is handed: a file's bytes with its name and type, and a title. */
+export interface ShareRequest {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+  /** A MIME type, possibly a wildcard such as "image/*". */
+  readonly mimeType: string;
+  readonly title: string;
+}
+
+/** The platform's share sheet. It completes when the sheet has been closed. */
+export interface ShareSheet {
+  shareFile(request: ShareRequest): Promise<void>;
+}

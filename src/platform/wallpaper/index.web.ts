@@ -1,0 +1,17 @@
+import type { FileSystem } from '../fileSystem';
+import { createRecordingSetter, type RecordedWallpaperCall } from './recordingSetter';
+import type { WallpaperSetter } from './types';
+
+export type { WallpaperSetter } from './types';
+
+/**
+ * A browser cannot set a wallpaper, so the web export has no setter. An end-to-end build
+ * (EXPO_PUBLIC_E2E=1) gets the recording setter, whose calls the suite reads from
+ * `window.__wallpaperCalls`.
+ */
+export function createWallpaperSetter(files: FileSystem): WallpaperSetter | null {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return null;
+  const calls: RecordedWallpaperCall[] = [];
+  (globalThis as { __wallpaperCalls?: RecordedWallpaperCall[] }).__wallpaperCalls = calls;
+  return createRecordingSetter(files, calls);
+}
