@@ -1,0 +1,202 @@
+import type { GalleryPicture } from '../../app/definition/records';
+import { debugPrint } from '../../app/diagnostics/debugPrint';
+import { StateHolder } from '../../app/state/StateHolder';
+import { SocketFailure, failureText } from '../../platform/failures';
+import type { Connectivity, NetworkKind } from '../../platform/connectivity/types';
+import {
+  type GalleryState,
+  galleryConnectionRestored,
+  galleryInitial,
+  galleryLoaded,
+  galleryLoadedMore,
+  galleryLoading,
+  galleryLoadingMore,
+  galleryLoadMoreFailed,
+  galleryMessage,
+  galleryRefreshFailed,
+  galleryRefreshing,
+  galleryStateEquals,
+  picturesOf,
+} from './galleryState';
+import { CompiledPictureSource, NetworkFailure, type PictureSource } from './pictureSource';
+
+export const NO_PICTURES_TITLE = 'No pictures found';
+export const NO_PICTURES_MESSAGE =
+  'No pictures have been added yet. Please, contact the developer.';
+export const NETWORK_ERROR_TITLE = 'Network error';
+export const NETWORK_ERROR_MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+export const ERROR_TITLE = 'Error';
+export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
+
+/** The well-known public name whose resolution proves that the internet is reachable again. */
+export const REACHABILITY_HOST_NAME = 'google.com';
+
+export interface GalleryCubitOptions {
+  /** The host name resolved after a network failure; REACHABILITY_HOST_NAME by default. */
+  readonly reachabilityHostName?: string;
+}
+
+interface Subscription {
+  cancel(): void;
+}
+
+/** A socket failure of the system or a source's own failed download. */
+const isNetworkFailure = (error: unknown): boolean =>
+  error instanceof SocketFailure || error instanceof NetworkFailure;
+
+/**
+ * The state of one gallery screen: the pictures fetched so far, whether a fetch is under way,
+ * and what to say when nothing can be shown. Further batches are appended until one comes
+ * back shorter than a page; a network failure of refresh or loadMore starts a wait for the
+ * network, which ends with GalleryConnectionRestored.
+ */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  readonly pageSize = 8;
+  private picturesField: readonly GalleryPicture[] = [];
+  private pagesLoadedField = 0;
+  private hasMoreField = true;
+  private connectivitySubscription: Subscription | null = null;
+  private readonly reachabilityHostName: string;
+
+  constructor(
+    readonly source: PictureSource,
+    private readonly connectivity: Connectivity,
+    options: GalleryCubitOptions = {},
+  ) {
+    super(galleryInitial, galleryStateEquals);
+    this.reachabilityHostName = options.reachabilityHostName ?? REACHABILITY_HOST_NAME;
+  }
+
+  get pictures(): readonly GalleryPicture[] {
+    return this.picturesField;
+  }
+
+  get pagesLoaded(): number {
+    return this.pagesLoadedField;
+  }
+
+  get hasMore(): boolean {
+    return this.hasMoreField;
+  }
+
+  /** Whether a wait for the network is running. */
+  get waitingForNetwork(): boolean {
+    return this.connectivitySubscription !== null;
+  }
+
+  /** Shows progress and fetches the first batch. */
+  async load(): Promise<void> {
+    this.emit(galleryLoading);
+    try {
+      await this.fetchFirstBatch();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(galleryMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
+      } else {
+        debugPrint(failureText(error));
+        this.emit(galleryMessage(ERROR_TITLE, ERROR_MESSAGE));
+      }
+    }
+  }
+
+  /** Fetches the first batch again while the pictures shown stay on screen. */
+  async refresh(): Promise<void> {
+    this.emit(galleryRefreshing(this.picturesField));
+    try {
+      await this.fetchFirstBatch();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          galleryRefreshFailed(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.picturesField),
+        );
+        this.watchConnectivity();
+      } else {
+        debugPrint(failureText(error));
+        this.emit(galleryRefreshFailed(ERROR_TITLE, ERROR_MESSAGE, this.picturesField));
+      }
+    }
+  }
+
+  /** Fetches and appends the next batch, if one may exist. */
+  async loadMore(): Promise<void> {
+    if (this.state.kind === 'GalleryLoadingMore') return;
+    if (this.pagesLoadedField !== 0 && !this.hasMoreField) return;
+    if (this.source instanceof CompiledPictureSource) return;
+    this.emit(galleryLoadingMore(this.picturesField));
+    let batch: readonly GalleryPicture[];
+    try {
+      batch = await this.source.fetch();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          galleryLoadMoreFailed(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.picturesField),
+        );
+        this.watchConnectivity();
+      } else {
+        debugPrint(failureText(error));
+        this.emit(galleryLoadMoreFailed(ERROR_TITLE, ERROR_MESSAGE, this.picturesField));
+      }
+      return;
+    }
+    if (batch.length < this.pageSize) this.hasMoreField = false;
+    this.picturesField = [...this.picturesField, ...batch];
+    this.pagesLoadedField += 1;
+    this.emit(galleryLoadedMore(this.picturesField));
+  }
+
+  /** Ends the wait for the network, if any; no state is delivered after this. */
+  override close(): void {
+    this.cancelConnectivitySubscription();
+    super.close();
+  }
+
+  private async fetchFirstBatch(): Promise<void> {
+    this.pagesLoadedField = 0;
+    this.hasMoreField = true;
+    const batch = await this.source.fetch();
+    this.picturesField = batch;
+    if (batch.length === 0) {
+      this.emit(galleryMessage(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));
+    } else {
+      this.emit(galleryLoaded(batch));
+    }
+  }
+
+  /**
+   * Waits for the network to come back: every change to Wi-Fi or mobile data resolves the
+   * reachability host; the first resolution with an address ends the wait.
+   */
+  private watchConnectivity(): void {
+    this.cancelConnectivitySubscription();
+    // A fetch that fails after close must not leave a subscription that nothing cancels.
+    if (this.isClosed) return;
+    const subscription: Subscription = { cancel: () => {} };
+    subscription.cancel = this.connectivity.onChange((kind) =>
+      this.onConnectivityChanged(kind, subscription),
+    );
+    this.connectivitySubscription = subscription;
+  }
+
+  private onConnectivityChanged(kind: NetworkKind, subscription: Subscription): void {
+    if (kind === 'none') return;
+    const resolution = this.connectivity.lookup(this.reachabilityHostName).then((addresses) => {
+      const first = addresses[0];
+      if (first === undefined || first.rawAddress.length === 0) return;
+      this.emit(galleryConnectionRestored(picturesOf(this.state)));
+      subscription.cancel();
+      if (this.connectivitySubscription === subscription) this.connectivitySubscription = null;
+    });
+    // A socket failure means the network is not back yet; anything else is left uncaught.
+    resolution.catch((error: unknown) => {
+      if (error instanceof SocketFailure) return;
+      throw error;
+    });
+  }
+
+  private cancelConnectivitySubscription(): void {
+    const subscription = this.connectivitySubscription;
+    this.connectivitySubscription = null;
+    subscription?.cancel();
+  }
+}
