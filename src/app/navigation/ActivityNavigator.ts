@@ -1,42 +1,67 @@
 import type { Activity } from '../definition/records';
 
-/** A party that may hold an opening up (an interstitial ad) or is told before it happens. */
+/**
+ * A party that takes part in every opening of an activity: the interstitial controller may
+ * hold an opening up while its ad shows; the banner controller and the analytics interceptor
+ * only watch.
+ */
 export interface NavigationInterceptor {
-  /** True: the interceptor takes over and runs `proceed` itself later. */
+  /**
+   * Asked once per opening. True: the interceptor takes the opening over and runs `proceed`
+   * itself later (when its ad is closed); false: it does not hold the opening up.
+   */
   intercept(activity: Activity, proceed: () => void): boolean;
   /** Told once, just before the activity opens. */
   beforeOpen(activity: Activity): void;
 }
 
+/** What `openRoute` pushes on: the screen's navigator (`navigation.push(route)`). */
+export interface RoutePusher {
+  push(route: string): void;
+}
+
 export type Schedule = (task: () => void) => void;
 
-/** Runs a task right after the current event has been handled. */
+/** Runs a task right after the current event (the tap) has been handled. */
 const afterCurrentEvent: Schedule = (task) => {
   setTimeout(task, 0);
 };
 
-/** The app-wide way to open an activity, through the registered interceptors. */
+/**
+ * The app-wide way to open an activity. Screens call it through `useActivityNavigator()`
+ * (src/app/navigation/useActivityNavigator.ts):
+ *
+ * - `open(activity, continuation)`: asks every registered interceptor, in order; when none
+ *   takes the opening over, every interceptor is told `beforeOpen` and then `continuation`
+ *   (the caller's own way of showing the activity) runs. An interceptor that takes over runs
+ *   the same `beforeOpen`-then-continuation step itself later. The whole walk runs as a task
+ *   queued right after the current event; the returned promise completes once the
+ *   interceptors have been asked, not when the activity has opened.
+ * - `openRoute(navigator, activity)`: `open` with the continuation
+ *   `navigator.push(activity.route)`.
+ * - `addInterceptor(interceptor)`: appends; start-up only (ads set-up, then analytics).
+ *   Interceptors are never removed, and adding one while the list is being walked fails.
+ */
 export class ActivityNavigator {
   private readonly interceptors: NavigationInterceptor[] = [];
-  private walking = false;
+  private walking = 0;
 
   constructor(private readonly schedule: Schedule = afterCurrentEvent) {}
 
+  /** The interceptors in the order they are asked. */
   get registered(): readonly NavigationInterceptor[] {
     return this.interceptors;
   }
 
   addInterceptor(interceptor: NavigationInterceptor): void {
-    if (this.walking) {
-      throw new Error('Concurrent modification: interceptors were added while being asked');
+    if (this.walking > 0) {
+      throw new Error(
+        'Concurrent modification: an interceptor was added while the list was walked',
+      );
     }
     this.interceptors.push(interceptor);
   }
 
-  /**
-   * Asks every interceptor, in order, after the current event. `continuation` shows the
-   * activity; it runs once every interceptor has been told `beforeOpen`.
-   */
   open(activity: Activity, continuation: () => void): Promise<void> {
     return new Promise((resolve, reject) => {
       this.schedule(() => {
@@ -50,21 +75,29 @@ export class ActivityNavigator {
     });
   }
 
+  openRoute(navigator: RoutePusher, activity: Activity): Promise<void> {
+    return this.open(activity, () => navigator.push(activity.route));
+  }
+
   private walk(activity: Activity, continuation: () => void): void {
     const proceed = () => {
-      for (const interceptor of this.interceptors) interceptor.beforeOpen(activity);
+      this.eachInterceptor((interceptor) => interceptor.beforeOpen(activity));
       continuation();
     };
     let takenOver = false;
-    this.walking = true;
-    try {
-      for (const interceptor of this.interceptors) {
-        if (interceptor.intercept(activity, proceed)) takenOver = true;
-      }
-    } finally {
-      this.walking = false;
-    }
+    this.eachInterceptor((interceptor) => {
+      if (interceptor.intercept(activity, proceed)) takenOver = true;
+    });
     if (!takenOver) proceed();
+  }
+
+  private eachInterceptor(visit: (interceptor: NavigationInterceptor) => void): void {
+    this.walking += 1;
+    try {
+      for (const interceptor of this.interceptors) visit(interceptor);
+    } finally {
+      this.walking -= 1;
+    }
   }
 }
 

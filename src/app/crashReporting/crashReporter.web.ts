@@ -1,0 +1,32 @@
+import { whenFirstFrameDrawn } from '../root/firstFrame';
+import { DeferredCrashReporter } from './deferredCrashReporter';
+import type { SentrySdk } from './sentrySdk';
+import type { CrashReporter } from './types';
+
+/** Longest wait for the first frame before the SDK is loaded anyway. */
+const FIRST_FRAME_PATIENCE_MS = 10000;
+
+/** After the first frame is painted and the page has had a moment to settle. */
+async function afterFirstPaint(): Promise<void> {
+  await Promise.race([
+    whenFirstFrameDrawn(),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_PATIENCE_MS)),
+  ]);
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+async function loadSentry(): Promise<SentrySdk> {
+  const sdk: SentrySdk = await import('@sentry/react-native');
+  return sdk;
+}
+
+/**
+ * The app's crash-reporting client on the web: the Sentry SDK is a separate chunk, loaded
+ * after the first frame; until then two small listeners keep every uncaught error. They are
+ * installed as soon as this module is evaluated, which start-up arranges to be first.
+ */
+export const crashReporter: CrashReporter = new DeferredCrashReporter({
+  loadSdk: loadSentry,
+  readyToLoad: afterFirstPaint,
+  events: window,
+});

@@ -1,0 +1,48 @@
+import { runGuarded } from './runGuarded';
+import { type SentrySdk, StartedSentry } from './sentrySdk';
+import type { CaptureDetails, CrashReporter, CrashReportingOptions, CrashScope } from './types';
+
+/**
+ * Starts Sentry before the app runner, so that its own global handlers (the JavaScript
+ * error handler and promise-rejection tracking) catch everything from then on.
+ */
+export class EagerCrashReporter implements CrashReporter {
+  private started: StartedSentry | null = null;
+  /** Calls made before the start: scope calls are replayed before the captures. */
+  private readonly earlyScope: (() => void)[] = [];
+  private readonly early: (() => void)[] = [];
+
+  constructor(private readonly sdk: SentrySdk) {}
+
+  initialise(
+    configure: (options: CrashReportingOptions) => void,
+    appRunner: () => Promise<void> | void,
+  ): Promise<void> {
+    const options: CrashReportingOptions = {};
+    configure(options);
+    const started = new StartedSentry(this.sdk, options);
+    this.started = started;
+    for (const call of [...this.earlyScope.splice(0), ...this.early.splice(0)]) call();
+    void runGuarded(appRunner, (error) => started.capture(error, { caughtBy: 'startup' }));
+    return Promise.resolve();
+  }
+
+  configureScope(callback: (scope: CrashScope) => void): void {
+    this.whenStarted((sentry) => sentry.configureScope(callback), this.earlyScope);
+  }
+
+  captureError(error: unknown, details?: CaptureDetails): Promise<void> {
+    this.whenStarted((sentry) => sentry.capture(error, details));
+    return Promise.resolve();
+  }
+
+  attachNavigation(container: unknown): void {
+    this.whenStarted((sentry) => sentry.attachNavigation(container));
+  }
+
+  private whenStarted(call: (sentry: StartedSentry) => void, queue = this.early): void {
+    const started = this.started;
+    if (started === null) queue.push(() => call(this.started as StartedSentry));
+    else call(started);
+  }
+}
