@@ -1,6 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { AppAssets } from './assets/types';
+import type { FileSystem } from './fileSystem/types';
+import type { ImageCropper } from './imageCropper/types';
+import type { NetworkFileCache } from './networkFileCache/types';
+import type { ShareSheet } from './sharing/types';
 import type { UrlLauncher } from './urlLauncher.types';
+import type { WallpaperSetter } from './wallpaper/types';
 
 /**
  * The platform components that views reach: each module of src/platform adds its field
@@ -10,6 +16,18 @@ import type { UrlLauncher } from './urlLauncher.types';
 export interface PlatformServices {
   /** The system's URL launcher (src/platform/urlLauncher). */
   readonly urlLauncher: UrlLauncher;
+  /** The app's compiled-in assets by asset path (src/platform/assets). */
+  readonly appAssets: AppAssets;
+  /** The temporary directory and the app's files in it (src/platform/fileSystem). */
+  readonly fileSystem: FileSystem;
+  /** Local copies of network pictures (src/platform/networkFileCache). */
+  readonly networkFileCache: NetworkFileCache;
+  /** The system's share sheet (src/platform/sharing). */
+  readonly shareSheet: ShareSheet;
+  /** Cuts rectangles out of pictures (src/platform/imageCropper). */
+  readonly imageCropper: ImageCropper;
+  /** The wallpaper setter; null where the platform has none (src/platform/wallpaper). */
+  readonly wallpaperSetter: WallpaperSetter | null;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);
