@@ -1,0 +1,131 @@
+// A phone-sized Chromium page under 4× CPU throttling, with every outside host answered
+// locally: the ad-configuration service says interstitials are off, Sentry's ingest takes
+// everything, anything else is refused.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { projectRoot } from './build.mjs';
+
+export const PHONE = { width: 412, height: 915 };
+export const CPU_THROTTLING = 4;
+
+const settings = JSON.parse(readFileSync(join(projectRoot, 'app.settings.json'), 'utf8'));
+const sentryHost = new URL(settings.crashReporting.dsn).hostname;
+const adServiceHost = new URL(settings.adService.baseAddress).hostname;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not under this name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Opens a fresh context and page. `responses` collects every local response with its body
+ * size and gzipped size, in arrival order, stamped with the page's clock.
+ */
+export async function openPage(browser, { baseUrl }) {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const origin = new URL(baseUrl).origin;
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:')
+      return route.continue();
+    if (url.hostname === adServiceHost) {
+      const body = url.pathname === '/v3/ping/' ? JSON.stringify({ isEnabled: false }) : '';
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    }
+    if (url.hostname === sentryHost)
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    return route.abort();
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await cdp.send('HeapProfiler.enable');
+  const responses = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.origin !== origin) return;
+    const at = Date.now();
+    try {
+      const body = await response.body();
+      responses.push({
+        path: url.pathname,
+        at,
+        bytes: body.length,
+        gzipBytes: gzipSync(body).length,
+        type: response.request().resourceType(),
+      });
+    } catch {
+      // a response without a body (redirect, aborted)
+    }
+  });
+  return { context, page, cdp, responses };
+}
+
+/** The JS heap in use after a full garbage collection, in bytes. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Records the intervals between animation frames while `action` runs; returns them in
+ * milliseconds.
+ */
+export async function frameIntervalsDuring(page, action) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__recording = true;
+    const tick = (t) => {
+      w.__frames.push(t);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await action();
+  const stamps = await page.evaluate(() => {
+    window.__recording = false;
+    return window.__frames;
+  });
+  return stamps.slice(1).map((t, i) => t - stamps[i]);
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};

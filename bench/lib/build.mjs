@@ -1,0 +1,115 @@
+// Builds what the benchmarks measure: the app's web export, a floor app (a blank Expo web
+// export of the same SDK with one text on screen) and a naive grid page of full-size
+// pictures. Everything goes under bench/out/, which git ignores.
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const outDir = join(projectRoot, 'bench', 'out');
+
+const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+function expoExport(cwd, outputDir, env = {}, flags = []) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...flags], {
+    cwd,
+    env: { ...expoEnv, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** The app as users get it (the ordinary web export). */
+export function buildApp() {
+  const dir = join(outDir, 'app');
+  rmSync(dir, { recursive: true, force: true });
+  expoExport(projectRoot, dir, {}, ['--source-maps']);
+  return dir;
+}
+
+/** A blank Expo app of the same SDK with one text on screen. */
+export function buildFloor() {
+  // Outside the project, so that the Expo CLI takes it as a project of its own.
+  const src = join(tmpdir(), 'orisella-bench-floor');
+  const dir = join(outDir, 'floor');
+  rmSync(src, { recursive: true, force: true });
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  symlinkSync(join(projectRoot, 'node_modules'), join(src, 'node_modules'), 'dir');
+  writeFileSync(
+    join(src, 'package.json'),
+    JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  );
+  writeFileSync(
+    join(src, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(src, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    join(src, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      '',
+      'function Floor() {',
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Floor</Text></View>;",
+      '}',
+      '',
+      'registerRootComponent(Floor);',
+      '',
+    ].join('\n'),
+  );
+  expoExport(src, dir);
+  return dir;
+}
+
+/**
+ * The naive reference grid: one HTML page that shows every full-size picture of a gallery
+ * in three square columns, as a page without thumbnails or virtualisation would.
+ */
+export function buildNaiveGrid(galleryFolder) {
+  const dir = join(outDir, 'naive');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(join(dir, 'pictures'), { recursive: true });
+  const generated = readFileSync(
+    join(projectRoot, 'src/app/content/galleryContent.generated.ts'),
+    'utf8',
+  );
+  const section = generated.split(`${galleryFolder}: [`)[1]?.split('],')[0] ?? '';
+  const assets = [...section.matchAll(/asset: '([^']+)'/g)].map((m) => m[1]);
+  if (assets.length === 0) throw new Error(`No pictures found for ${galleryFolder}`);
+  const cells = assets
+    .map((asset, i) => {
+      const name = `${i}-${asset.split('/').pop()}`;
+      cpSync(join(projectRoot, asset), join(dir, 'pictures', name));
+      return `<div class="cell"><img src="pictures/${name}" alt=""></div>`;
+    })
+    .join('\n');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;padding-top:56px}.grid{display:grid;grid-template-columns:repeat(3,1fr);gap:4px}
+.cell{aspect-ratio:1}.cell img{width:100%;height:100%;object-fit:cover;display:block}</style></head>
+<body><div class="grid">${cells}</div></body></html>`,
+  );
+  return { dir, count: assets.length };
+}
+
+export function ensureBuilt() {
+  if (!existsSync(join(projectRoot, 'node_modules'))) throw new Error('Run npm ci first');
+  mkdirSync(outDir, { recursive: true });
+}
