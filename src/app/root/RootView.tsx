@@ -7,6 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 
+import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
+import { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
 import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
 import { DefinitionProvider } from '../definition/DefinitionContext';
 import type { AppDefinition } from '../definition/records';
@@ -52,6 +54,11 @@ export function RootView({
                   screenOptions={{ headerShown: false }}
                 >
                   {screens}
+                  <Stack.Screen
+                    name={PICTURE_VIEWER_ROUTE}
+                    component={PictureViewerScreen}
+                    options={{ animation: 'fade' }}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
             </PaperProvider>

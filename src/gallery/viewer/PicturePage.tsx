@@ -1,0 +1,133 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+
+import { MaterialGlyph } from '../../app/icons';
+import type { GalleryPicture } from '../../app/definition/records';
+import type { ResolvedPicture } from './pictureSources';
+import { scaleBoundsOf, type Size } from './zoom';
+
+/** The spinner shows only when a picture takes longer than this; the thumbnail shows at once. */
+export const LOADING_INDICATOR_DELAY_MS = 400;
+
+const ERROR_ICON = 0xe110;
+const ERROR_COLOR = '#424242';
+const LOADING_SIZE = 20;
+
+/** The frame of a picture drawn contained, centred in the viewport. */
+export function containedFrame(picture: Size, viewport: Size): Size | null {
+  const bounds = scaleBoundsOf(picture, viewport);
+  if (bounds === null) return null;
+  return { width: picture.width * bounds.contained, height: picture.height * bounds.contained };
+}
+
+export interface PicturePageProps {
+  readonly index: number;
+  readonly picture: GalleryPicture;
+  readonly resolved: ResolvedPicture;
+  readonly viewport: Size;
+  /** The page on screen loads first. */
+  readonly current: boolean;
+  /** The zoom and pan of the page on screen; the others rest at their initial scale. */
+  readonly zoomStyle?: AnimatedStyle<ViewStyle>;
+  /** Hidden while the hero picture flies into its place. */
+  readonly hidden: boolean;
+  /** Told the picture's size when it was not known before loading. */
+  readonly onSize: (index: number, size: Size) => void;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One page of the pager: the picture contained in the viewport, the stretched thumbnail
+ * while it loads (with a small spinner after a moment), or the broken-picture icon.
+ */
+function PicturePageView({
+  index,
+  picture,
+  resolved,
+  viewport,
+  current,
+  zoomStyle,
+  hidden,
+  onSize,
+}: PicturePageProps) {
+  const [load, setLoad] = useState<LoadState>(resolved.source === null ? 'failed' : 'loading');
+  const [loadedSize, setLoadedSize] = useState<Size | null>(null);
+  const [spinnerDue, setSpinnerDue] = useState(false);
+
+  useEffect(() => {
+    if (load !== 'loading') return;
+    const timer = setTimeout(() => setSpinnerDue(true), LOADING_INDICATOR_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
+
+  const size = resolved.size ?? loadedSize;
+  const frame = size === null ? null : containedFrame(size, viewport);
+  const frameStyle = frame ?? viewport;
+  // With the size known the frame has the picture's proportions and the picture fills it.
+  const fit = frame === null ? 'contain' : 'fill';
+
+  return (
+    <View
+      testID={`viewer-page-${index}`}
+      style={[styles.page, { width: viewport.width, height: viewport.height }]}
+      pointerEvents="none"
+    >
+      {load === 'failed' ? (
+        <View testID={`viewer-error-${index}`} accessibilityLabel={picture.title}>
+          <MaterialGlyph codePoint={ERROR_ICON} size={40} color={ERROR_COLOR} />
+        </View>
+      ) : (
+        <Animated.View style={[frameStyle, zoomStyle, hidden && styles.hidden]}>
+          <Image
+            testID={`viewer-picture-${index}`}
+            accessibilityLabel={picture.title}
+            style={styles.fill}
+            source={resolved.source}
+            placeholder={resolved.thumbnail}
+            placeholderContentFit={fit}
+            contentFit={fit}
+            priority={current ? 'high' : 'normal'}
+            cachePolicy="memory-disk"
+            transition={0}
+            onLoad={(event) => {
+              if (resolved.size === null) {
+                const loaded = { width: event.source.width, height: event.source.height };
+                setLoadedSize(loaded);
+                onSize(index, loaded);
+              }
+              setLoad('loaded');
+            }}
+            onError={() => setLoad('failed')}
+          />
+          {load === 'loading' && spinnerDue ? (
+            <View style={styles.centre} testID={`viewer-loading-${index}`}>
+              <ActivityIndicator size={LOADING_SIZE} style={styles.spinner} />
+            </View>
+          ) : null}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+export const PicturePage = memo(PicturePageView);
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  fill: { width: '100%', height: '100%' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: LOADING_SIZE, height: LOADING_SIZE },
+  hidden: { opacity: 0 },
+});

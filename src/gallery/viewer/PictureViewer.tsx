@@ -1,0 +1,217 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, PaperProvider } from 'react-native-paper';
+import { useReducedMotion } from 'react-native-reanimated';
+
+import { BannerSlot } from '../../ads/BannerSlot';
+import { useDefinition } from '../../app/definition/DefinitionContext';
+import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
+import { MaterialGlyph } from '../../app/icons';
+import { appBarColor } from '../../app/theme/appTheme';
+import { cssColor } from '../../app/theme/color';
+import { nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
+import { ViewerActions } from '../actions/ViewerActions';
+import { ViewerPageHost } from '../actions/ViewerPageHost';
+import type { WindowRect } from '../heroRegistry';
+import { HeroFlight } from './HeroFlight';
+import type { PagerController } from './PagerController';
+import { containedFrame } from './PicturePage';
+import { PicturePager } from './PicturePager';
+import { bundledPictures, type PictureResolver } from './pictureSources';
+import { ScaleController } from './ScaleController';
+import type { ViewerContext } from './viewerSlots';
+import type { Size } from './zoom';
+
+const ZOOM_ICON = 0xe6ff;
+const BLACK = '#000000';
+
+export interface PictureViewerProps {
+  readonly pictures: PictureCollection;
+  readonly activity: PhotoGalleryActivity;
+  /** Starts at the opened picture and keeps its page while the viewer lives. */
+  readonly pagerController: PagerController;
+  /** Closes the page (the app bar's back button). */
+  readonly onBack: () => void;
+  /** Where the tapped thumbnail stood in the window, to fly in from; none without. */
+  readonly heroRect?: WindowRect | null;
+  /** Told when another picture comes on screen. */
+  readonly onPageChange?: (index: number) => void;
+  readonly resolvePicture?: PictureResolver;
+}
+
+interface Placement {
+  readonly viewport: Size;
+  readonly origin: { readonly x: number; readonly y: number };
+}
+
+/**
+ * The full-screen picture viewer: the pager with the gallery's pictures, the app bar
+ * naming the picture on screen, the controls column (zoom, then the picture actions) and
+ * the banner slot. A tap on the picture hides or shows the app bar and the controls;
+ * without them the pictures are shown on black.
+ */
+export function PictureViewer({
+  pictures,
+  activity,
+  pagerController,
+  onBack,
+  heroRect = null,
+  onPageChange,
+  resolvePicture = bundledPictures,
+}: PictureViewerProps) {
+  const definition = useDefinition();
+  const theme = activity.theme ?? definition.theme;
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  const reduceMotion = useReducedMotion();
+
+  const [currentIndex, setCurrentIndex] = useState(pagerController.currentPage);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  /** Counts the rebuilds of the page; the banner slot is built anew with each. */
+  const [rebuilds, setRebuilds] = useState(0);
+  const [scaleController] = useState(() => new ScaleController());
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const [heroFrom] = useState(() => (reduceMotion ? null : heroRect));
+  const [heroPage] = useState(pagerController.currentPage);
+  const [heroLanded, setHeroLanded] = useState(heroFrom === null);
+  const rebuild = () => setRebuilds((count) => count + 1);
+
+  useEffect(() => () => scaleController.close(), [scaleController]);
+
+  useEffect(
+    () =>
+      pagerController.subscribe((page) => {
+        setCurrentIndex(page);
+        setRebuilds((count) => count + 1);
+        onPageChange?.(page);
+      }),
+    [pagerController, onPageChange],
+  );
+
+  useEffect(
+    () =>
+      scaleController.subscribe((change) => {
+        if (change.zoomState !== 'zoomedOut') return;
+        setControlsVisible(true);
+        setRebuilds((count) => count + 1);
+      }),
+    [scaleController],
+  );
+
+  const toggleControls = () => {
+    setControlsVisible((visible) => !visible);
+    rebuild();
+  };
+
+  const zoomIn = () => {
+    scaleController.setZoomState('covering');
+    setControlsVisible(false);
+    rebuild();
+  };
+
+  const viewer: ViewerContext = {
+    activity,
+    pictures,
+    currentIndex,
+    pagerController,
+    controlsVisible,
+  };
+
+  const picture = pictures[currentIndex];
+  const heroStart = pictures[heroPage];
+  const heroTarget = useMemo(() => {
+    if (heroFrom === null || placement === null || heroStart === undefined) return null;
+    const resolved = resolvePicture(heroStart.image);
+    const source = resolved.thumbnail ?? resolved.source;
+    const frame = resolved.size === null ? null : containedFrame(resolved.size, placement.viewport);
+    if (source === null || frame === null) return null;
+    const { viewport, origin } = placement;
+    return {
+      source,
+      from: { ...heroFrom, x: heroFrom.x - origin.x, y: heroFrom.y - origin.y },
+      to: {
+        x: (viewport.width - frame.width) / 2,
+        y: (viewport.height - frame.height) / 2,
+        width: frame.width,
+        height: frame.height,
+      },
+    };
+  }, [heroFrom, placement, heroStart, resolvePicture]);
+  // Without a place to land (size unknown), the picture shows at once.
+  const flying = !heroLanded && (placement === null || heroTarget !== null);
+
+  const background = controlsVisible ? cssColor(theme.colorScheme.background) : BLACK;
+  const barColor = cssColor(appBarColor(theme));
+  const onBar = cssColor(theme.primaryIconTheme.color);
+
+  return (
+    <PaperProvider theme={paperTheme}>
+      <View style={[styles.page, { backgroundColor: background }]}>
+        <ViewerPageHost viewer={viewer}>
+          <View style={styles.column}>
+            <View style={styles.body}>
+              <PicturePager
+                pictures={pictures}
+                resolvePicture={resolvePicture}
+                pagerController={pagerController}
+                scaleController={scaleController}
+                backgroundColor={background}
+                onTap={toggleControls}
+                hiddenPage={flying ? heroPage : null}
+                onViewport={(viewport, origin) => setPlacement({ viewport, origin })}
+              />
+              {flying && heroTarget !== null ? (
+                <HeroFlight
+                  from={heroTarget.from}
+                  to={heroTarget.to}
+                  source={heroTarget.source}
+                  onLanded={() => setHeroLanded(true)}
+                />
+              ) : null}
+              {controlsVisible ? (
+                <View style={styles.appBar}>
+                  <Appbar.Header style={{ backgroundColor: barColor }}>
+                    <Appbar.BackAction accessibilityLabel="Back" color={onBar} onPress={onBack} />
+                    <Appbar.Content
+                      title={picture?.title ?? ''}
+                      color={onBar}
+                      titleStyle={nativeTextStyle(theme.primaryTextTheme.headline6)}
+                      testID="viewer-title"
+                    />
+                  </Appbar.Header>
+                </View>
+              ) : null}
+              {controlsVisible ? (
+                <View style={styles.controls} pointerEvents="box-none" testID="viewer-controls">
+                  <FAB
+                    icon={({ size, color }) => (
+                      <MaterialGlyph codePoint={ZOOM_ICON} size={size} color={color} />
+                    )}
+                    accessibilityLabel="Zoom"
+                    testID="viewer-zoom"
+                    onPress={zoomIn}
+                  />
+                  <ViewerActions {...viewer} />
+                </View>
+              ) : null}
+            </View>
+            <BannerSlot key={`banner-${rebuilds}`} activity={activity} />
+          </View>
+        </ViewerPageHost>
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1 },
+  body: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  controls: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    alignItems: 'flex-end',
+    gap: 8,
+  },
+});

@@ -1,0 +1,40 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+
+import { useDefinition } from '../../app/definition/DefinitionContext';
+import type { RouteParams } from '../../app/routes/routeTable';
+import { heroRegistry } from '../heroRegistry';
+import { PagerController } from './PagerController';
+import { PictureViewer } from './PictureViewer';
+import type { PictureViewerParams } from './pictureViewerRoute';
+
+/**
+ * The viewer's stack screen: finds the gallery by its route and shows its pictures from
+ * the opened index. The address follows the picture on screen, so that a reload reopens
+ * it.
+ */
+export function PictureViewerScreen({ route, navigation }: NativeStackScreenProps<RouteParams>) {
+  const { galleryRoute, index } = route.params as PictureViewerParams;
+  const definition = useDefinition();
+  const activity = definition.entryForRoute(galleryRoute)?.activity;
+  if (activity?.kind !== 'photoGallery') {
+    throw new TypeError(`The picture viewer was opened for ${galleryRoute}, not a photo gallery`);
+  }
+  const pictures = activity.pictures;
+  const [pagerController] = useState(() => new PagerController(index, pictures.length));
+  const [heroRect] = useState(() => heroRegistry.take(galleryRoute, index) ?? null);
+  const onPageChange = useCallback(
+    (page: number) => navigation.setParams({ galleryRoute, index: page }),
+    [navigation, galleryRoute],
+  );
+  return (
+    <PictureViewer
+      pictures={pictures}
+      activity={activity}
+      pagerController={pagerController}
+      heroRect={heroRect}
+      onPageChange={onPageChange}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}

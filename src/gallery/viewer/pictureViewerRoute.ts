@@ -1,0 +1,62 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import type { AppDefinition } from '../../app/definition/records';
+
+/** The stack screen of the picture viewer, pushed by a tap on a gallery tile. */
+export const PICTURE_VIEWER_ROUTE = 'PictureViewer';
+
+export interface PictureViewerParams {
+  /** The route of the gallery activity whose pictures the viewer shows. */
+  readonly galleryRoute: string;
+  /** The picture it opens at. */
+  readonly index: number;
+}
+
+/** The viewer's web address: the gallery's own path, then "picture/" and the index. */
+export const pictureViewerPathConfig = {
+  path: ':galleryRoute/picture/:index',
+  parse: {
+    galleryRoute: (segment: string) => `/${segment}`,
+    index: (segment: string) => Number(segment),
+  },
+  stringify: {
+    galleryRoute: (route: string) => route.replace(/^\//, ''),
+    index: (index: number) => String(index),
+  },
+};
+
+const VIEWER_PATH = /^\/?([^/?#]+)\/picture\/([^/?#]+)\/?(?:[?#].*)?$/;
+
+type StateFromPath = NonNullable<LinkingOptions<object>['getStateFromPath']>;
+
+/**
+ * Turns the viewer's address into a stack of start screen, gallery and viewer, so that a
+ * reload reopens the picture and back returns to its gallery. An address whose gallery is
+ * unknown opens the start screen; one whose picture is not in the gallery opens the gallery.
+ * Every other address is read by `fallback`.
+ */
+export function pictureViewerStateFromPath(
+  definition: AppDefinition,
+  fallback: StateFromPath = defaultStateFromPath,
+): StateFromPath {
+  return (path, options) => {
+    const match = VIEWER_PATH.exec(path);
+    if (match === null) return fallback(path, options);
+    const galleryRoute = `/${decodeURIComponent(match[1] ?? '')}`;
+    const entry = definition.entryForRoute(galleryRoute);
+    if (entry === undefined || entry.activity.kind !== 'photoGallery') return undefined;
+    const below = [{ name: definition.startRoute }, { name: galleryRoute }].filter(
+      (route, i, all) => i === 0 || route.name !== all[i - 1]?.name,
+    );
+    const text = match[2] ?? '';
+    const index = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!(index < entry.activity.pictures.length))
+      return { routes: below, index: below.length - 1 };
+    const params: PictureViewerParams = { galleryRoute, index };
+    const routes = [...below, { name: PICTURE_VIEWER_ROUTE, params }];
+    return { routes, index: routes.length - 1 };
+  };
+}

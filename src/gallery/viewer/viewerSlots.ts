@@ -1,0 +1,16 @@
+import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
+import type { PagerController } from './PagerController';
+
+/**
+ * What the picture viewer hands to the picture actions (share, set as wallpaper, crop):
+ * the slots `ViewerActions` and `ViewerPageHost` in src/gallery/actions receive it.
+ */
+export interface ViewerContext {
+  readonly activity: PhotoGalleryActivity;
+  readonly pictures: PictureCollection;
+  /** The picture on screen. */
+  readonly currentIndex: number;
+  /** The pager; `pagerPosition` rounded is the picture on screen at this instant. */
+  readonly pagerController: PagerController;
+  readonly controlsVisible: boolean;
+}
