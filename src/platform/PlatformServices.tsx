@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AppAssets } from './assets/types';
+import type { Connectivity } from './connectivity/types';
 import type { FileSystem } from './fileSystem/types';
 import type { ImageCropper } from './imageCropper/types';
 import type { NetworkFileCache } from './networkFileCache/types';
@@ -28,6 +29,8 @@ export interface PlatformServices {
   readonly imageCropper: ImageCropper;
   /** The wallpaper setter; null where the platform has none (src/platform/wallpaper). */
   readonly wallpaperSetter: WallpaperSetter | null;
+  /** The connectivity monitor and host-name lookup (src/platform/connectivity). */
+  readonly connectivity: Connectivity;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -1,5 +1,6 @@
 import { assetModules } from '../app/content/assetMap.generated';
 import { createAppAssets } from './assets';
+import { createConnectivity } from './connectivity';
 import { createFileSystem } from './fileSystem';
 import { createImageCropper } from './imageCropper';
 import { createNetworkFileCache } from './networkFileCache';
@@ -19,5 +20,6 @@ export function createPlatformServices(): PlatformServices {
     shareSheet: createShareSheet(),
     imageCropper: createImageCropper(),
     wallpaperSetter: createWallpaperSetter(fileSystem),
+    connectivity: createConnectivity(),
   };
 }
