@@ -30,6 +30,9 @@ export const materialGlyphs = {
   0xe3ae: 'lock',
   0xe5c6: 'smartphone',
   0xe110: 'broken-image',
+  0xe3dc: 'menu',
+  0xe092: 'arrow-back',
+  0xe402: 'more-vert',
 } as const satisfies Record<number, keyof typeof MaterialIcons.glyphMap>;
 
 export type MaterialCodePoint = keyof typeof materialGlyphs;

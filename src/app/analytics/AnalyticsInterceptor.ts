@@ -47,7 +47,9 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
     return this.enabledFlag;
   }
 
-  intercept(): boolean {
+  intercept(activity: Activity, proceed: () => void): boolean {
+    void activity;
+    void proceed;
     return false;
   }
 

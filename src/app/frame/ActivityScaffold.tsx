@@ -1,16 +1,59 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { Image } from 'expo-image';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
+import { BannerSlot } from '../../ads/BannerSlot';
+import { AppDrawer } from '../../screens/AppDrawer';
+import { assetModules } from '../content/assetMap.generated';
 import { useDefinition } from '../definition/DefinitionContext';
 import type { Activity } from '../definition/records';
-import type { RouteParams } from '../routes/routeTable';
+import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
+import { ActivityAppBar } from './ActivityAppBar';
+import { DrawerFrame } from './DrawerFrame';
 
-/** The common frame of an activity's screen: theme, background, app bar and body. */
+/** The bundled module of a background picture; a path not in the asset map is a build fault. */
+function backgroundModule(assetPath: string): number {
+  const module = assetModules[assetPath];
+  if (module === undefined) throw new Error(`No bundled asset for ${assetPath}`);
+  return module;
+}
+
+/** The screen's background: the theme's scaffold colour, the activity's picture over it. */
+function ScreenBackground({
+  theme,
+  picture,
+  children,
+}: {
+  theme: AppTheme;
+  picture: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+      {picture === undefined ? null : (
+        <Image
+          source={backgroundModule(picture)}
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The common frame of an activity's screen (gallery, custom page, About), from outside in:
+ * the activity's theme (the app theme when it has none), the background colour and picture,
+ * the drawer slot (the app's drawer for navigation mode "drawer", opened by the drawer
+ * button or a swipe from the leading edge), then a column of the app bar, the body filling
+ * the rest and, when the activity's banner flag is on, the banner slot at the bottom.
+ */
 export function ActivityScaffold({
   activity,
   children,
@@ -20,23 +63,20 @@ export function ActivityScaffold({
 }) {
   const definition = useDefinition();
   const theme = activity.theme ?? definition.theme;
-  const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
-  const canGoBack = navigation.canGoBack();
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  const drawer =
+    activity.navigationMode === 'drawer' ? <AppDrawer drawer={definition.drawer} /> : null;
   return (
-    <PaperProvider theme={paperThemeOf(theme)}>
-      <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-        <Appbar.Header style={{ backgroundColor: cssColor(theme.primaryColor) }}>
-          {activity.navigationMode !== 'none' && canGoBack ? (
-            <Appbar.BackAction
-              accessibilityLabel="Back"
-              color={cssColor(theme.primaryIconTheme.color)}
-              onPress={() => navigation.goBack()}
-            />
-          ) : null}
-          <Appbar.Content title={activity.title} color={cssColor(theme.primaryIconTheme.color)} />
-        </Appbar.Header>
-        <View style={styles.fill}>{children}</View>
-      </View>
+    <PaperProvider theme={paperTheme}>
+      <ScreenBackground theme={theme} picture={activity.backgroundPicture}>
+        <DrawerFrame drawer={drawer}>
+          <View style={styles.fill}>
+            <ActivityAppBar activity={activity} theme={theme} />
+            <View style={styles.fill}>{children}</View>
+            {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+          </View>
+        </DrawerFrame>
+      </ScreenBackground>
     </PaperProvider>
   );
 }

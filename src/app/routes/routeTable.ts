@@ -5,16 +5,24 @@ import {
   pictureViewerPathConfig,
   pictureViewerStateFromPath,
 } from '../../gallery/viewer/pictureViewerRoute';
-import type { AppDefinition } from '../definition/records';
+import type { ActivityEntry, AppDefinition } from '../definition/records';
 
 /** Screen names are the activities' routes ("/about"); each has a path in the address bar. */
 export type RouteParams = Record<string, undefined | object>;
 
-/** The route table: one route per activity, later duplicates replacing earlier ones. */
+/**
+ * The route table: one route per activity, in list order, each mapped to its entry. Should
+ * two activities share a route, the later entry replaces the earlier (in the earlier's place).
+ */
+export function routeTableOf(definition: AppDefinition): ReadonlyMap<string, ActivityEntry> {
+  const table = new Map<string, ActivityEntry>();
+  for (const entry of definition.activities) table.set(entry.activity.route, entry);
+  return table;
+}
+
+/** The route names of the table, in order. */
 export function routeNamesOf(definition: AppDefinition): string[] {
-  const seen = new Map<string, number>();
-  definition.activities.forEach((entry, index) => seen.set(entry.activity.route, index));
-  return [...seen.keys()];
+  return [...routeTableOf(definition).keys()];
 }
 
 /**

@@ -1,0 +1,38 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+import { CrashBoundary } from '../crashReporting/CrashBoundary';
+import type { CrashReporter } from '../crashReporting/types';
+
+/**
+ * Where start-up puts the root view. The component is registered with the platform at
+ * once (React Native needs that before the bundle's first task ends) and draws nothing
+ * until start-up calls `show`, after the ads set-up.
+ */
+export class RootViewSlot {
+  private view: ReactNode = null;
+  private readonly listeners = new Set<() => void>();
+
+  show(view: ReactNode): void {
+    this.view = view;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get current(): ReactNode {
+    return this.view;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The registered root component: whatever the slot holds, under an error boundary. */
+export function RootHost({ slot, reporter }: { slot: RootViewSlot; reporter: CrashReporter }) {
+  const view = useSyncExternalStore(
+    (onChange) => slot.subscribe(onChange),
+    () => slot.current,
+    () => slot.current,
+  );
+  return <CrashBoundary reporter={reporter}>{view}</CrashBoundary>;
+}
