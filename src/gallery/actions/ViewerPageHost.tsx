@@ -1,19 +1,31 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useDefinition } from '../../app/definition/DefinitionContext';
+import { useHolderListener, useHolderState } from '../../app/state/useStateHolder';
+import type { StoredFile } from '../../platform/fileSystem/types';
+import { usePlatform } from '../../platform/PlatformServices';
 import type { ViewerContext } from '../viewer/viewerSlots';
+import { ActionSnackbar, type SnackMessage, type SnackTone } from './ActionSnackbar';
+import { CropController } from './CropController';
+import { CropScreen } from './CropScreen';
+import { PictureActionsProvider } from './PictureActionsContext';
+import { WallpaperCropCubit } from './WallpaperCropCubit';
+import type { WallpaperLocation } from './WallpaperLocation';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { SET_FAILED_MESSAGE, WallpaperSetCubit } from './WallpaperSetCubit';
+
+/** A state holder that lives as long as the view that creates it. */
+function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => () => holder.close(), [holder]);
+  return holder;
+}
 
 /**
- * Wraps the viewer page (pager, controls and banner slot) for as long as the viewer
- * lives. This is where the picture actions create the state holders that live with the
- * page, provide them to everything below (the buttons of `ViewerActions` sit inside
- * `children`), run their listeners (dialogs, snack bars), and show the crop screen in
- * place of `children` while a wallpaper is being cropped.
- *
- * The viewer keeps the picture on screen and the controls' visibility above this host,
- * so `children` may be unmounted for the crop screen and mounted again afterwards: the
- * pager comes back at the same picture, the controls as they were, with a new banner.
- *
- * Owned by the picture actions; until they are built it shows the page as it is.
+ * The picture actions around the viewer page: the wallpaper flow's two state holders, the
+ * crop screen shown in place of the page while a picture is cropped, the location dialog
+ * and the snack bars that report the flow's outcome.
  */
 export function ViewerPageHost({
   viewer,
@@ -22,6 +34,71 @@ export function ViewerPageHost({
   viewer: ViewerContext;
   children: ReactNode;
 }) {
-  void viewer;
-  return children;
+  const definition = useDefinition();
+  const theme = viewer.activity.theme ?? definition.theme;
+  const services = usePlatform();
+  const cropCubit = useOwnedHolder(
+    () =>
+      new WallpaperCropCubit({
+        networkFileCache: services.networkFileCache,
+        fileSystem: services.fileSystem,
+      }),
+  );
+  const setCubit = useOwnedHolder(() => new WallpaperSetCubit(services.wallpaperSetter));
+  const [cropController] = useState(() => new CropController());
+  const cropState = useHolderState(cropCubit);
+
+  const [croppedFile, setCroppedFile] = useState<StoredFile | null>(null);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
+  const snackCount = useRef(0);
+  const showSnack = (text: string, tone: SnackTone) => {
+    snackCount.current += 1;
+    setSnack({ id: snackCount.current, text, tone });
+  };
+
+  useHolderListener(cropCubit, (state) => {
+    if (state.kind === 'CropDone') setCroppedFile(state.file);
+    else if (state.kind === 'CropFailed') showSnack(state.message, 'error');
+  });
+  useHolderListener(setCubit, (state) => {
+    if (state.kind === 'SetDone') showSnack(state.message, 'primary');
+    else if (state.kind === 'SetFailed') showSnack(SET_FAILED_MESSAGE, 'error');
+  });
+
+  const answerLocation = (location: WallpaperLocation | null) => {
+    const file = croppedFile;
+    setCroppedFile(null);
+    // The picture on screen when the dialog is answered.
+    const picture = viewer.pictures[viewer.currentIndex];
+    if (file === null || picture === undefined) return;
+    void setCubit.setWallpaper(file, picture.image, location);
+  };
+
+  const picture = viewer.pictures[viewer.currentIndex];
+  return (
+    <PictureActionsProvider actions={{ cropCubit, setCubit }}>
+      <View style={styles.fill}>
+        {cropState.kind === 'CropReady' ? (
+          <CropScreen
+            activity={viewer.activity}
+            theme={theme}
+            title={picture?.title ?? ''}
+            bytes={cropState.bytes}
+            cropCubit={cropCubit}
+            controller={cropController}
+          />
+        ) : (
+          children
+        )}
+      </View>
+      <WallpaperLocationDialog
+        visible={croppedFile !== null}
+        theme={theme}
+        onAnswer={answerLocation}
+      />
+      <ActionSnackbar message={snack} theme={theme} onDismiss={() => setSnack(null)} />
+    </PictureActionsProvider>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

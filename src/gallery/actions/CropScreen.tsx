@@ -1,0 +1,106 @@
+import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import { BannerSlot } from '../../ads/BannerSlot';
+import type { PhotoGalleryActivity } from '../../app/definition/records';
+import { MaterialGlyph } from '../../app/icons';
+import { type AppTheme, appBarColor } from '../../app/theme/appTheme';
+import { cssColor } from '../../app/theme/color';
+import { nativeTextStyle } from '../../app/theme/paperTheme';
+import { CropArea } from './CropArea';
+import type { CropController } from './CropController';
+import type { WallpaperCropCubit } from './WallpaperCropCubit';
+
+const BACK_ICON = 0xee85;
+const CROP_ICON = 0xe1a3;
+/** Black at alpha 200. */
+const STRIP = cssColor(0xc8000000);
+
+/**
+ * Shown in place of the viewer page while a picture is being cropped for the wallpaper:
+ * the picture in the crop area, framed in the screen's proportions, and "Crop and set as
+ * wallpaper", which keeps the framed part.
+ */
+export function CropScreen({
+  activity,
+  theme,
+  title,
+  bytes,
+  cropCubit,
+  controller,
+}: {
+  activity: PhotoGalleryActivity;
+  theme: AppTheme;
+  /** The title of the picture on screen. */
+  title: string;
+  /** The picture's encoded bytes. */
+  bytes: Uint8Array;
+  cropCubit: WallpaperCropCubit;
+  controller: CropController;
+}) {
+  const screen = useWindowDimensions();
+  const onBar = cssColor(theme.primaryIconTheme.color);
+
+  const crop = async () => {
+    // Until the picture is shown there is nothing to crop.
+    if (!controller.ready) return;
+    const png = await controller.crop();
+    await cropCubit.saveCropped(png);
+  };
+
+  return (
+    <View style={styles.page} testID="crop-screen">
+      <Appbar.Header style={{ backgroundColor: cssColor(appBarColor(theme)) }}>
+        <Appbar.Action
+          icon={({ size, color }) => (
+            <MaterialGlyph
+              codePoint={BACK_ICON}
+              size={size}
+              color={color}
+              style={I18nManager.isRTL ? styles.mirrored : undefined}
+            />
+          )}
+          color={onBar}
+          accessibilityLabel="Back"
+          onPress={() => cropCubit.backToPager()}
+        />
+        <Appbar.Content
+          title={title}
+          color={onBar}
+          titleStyle={nativeTextStyle(theme.primaryTextTheme.headline6)}
+        />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <View style={[styles.top, { backgroundColor: STRIP }]} />
+        <CropArea
+          bytes={bytes}
+          aspectRatio={screen.width / screen.height}
+          controller={controller}
+          handleIconColor={cssColor(theme.colorScheme.onSecondary)}
+        />
+        <View style={[styles.bottom, { backgroundColor: STRIP }]} />
+        <View style={styles.cropButton} pointerEvents="box-none">
+          <FAB
+            icon={({ size, color }) => (
+              <MaterialGlyph codePoint={CROP_ICON} size={size} color={color} />
+            )}
+            label="Crop and set as wallpaper"
+            uppercase={false}
+            testID="crop-and-set"
+            onPress={() => void crop()}
+          />
+        </View>
+      </View>
+      <BannerSlot activity={activity} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  top: { height: 16 },
+  bottom: { height: 80 },
+  cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});
