@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { AdNetwork } from './adNetwork/types';
 import type { AppAssets } from './assets/types';
 import type { Connectivity } from './connectivity/types';
 import type { FileSystem } from './fileSystem/types';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   readonly wallpaperSetter: WallpaperSetter | null;
   /** The connectivity monitor and host-name lookup (src/platform/connectivity). */
   readonly connectivity: Connectivity;
+  /** The ad network's client: AdMob on the phones, test ads on the web (src/platform/adNetwork). */
+  readonly adNetwork: AdNetwork;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

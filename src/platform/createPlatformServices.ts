@@ -1,4 +1,5 @@
 import { assetModules } from '../app/content/assetMap.generated';
+import { adNetwork } from './adNetwork';
 import { createAppAssets } from './assets';
 import { createConnectivity } from './connectivity';
 import { createFileSystem } from './fileSystem';
@@ -21,5 +22,6 @@ export function createPlatformServices(): PlatformServices {
     imageCropper: createImageCropper(),
     wallpaperSetter: createWallpaperSetter(fileSystem),
     connectivity: createConnectivity(),
+    adNetwork,
   };
 }

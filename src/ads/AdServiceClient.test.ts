@@ -1,0 +1,311 @@
+import { createHmac } from 'node:crypto';
+
+import type { AdServiceEndpoint } from '../app/definition/records';
+import {
+  AdServiceClient,
+  bodyText,
+  hostOf,
+  PING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+} from './AdServiceClient';
+import { fakeAdServiceCollaborators, settle } from './testing/fakes';
+
+const endpoint: AdServiceEndpoint = {
+  // Only the host counts: the scheme, port, path and query here must not reach any request.
+  baseAddress: 'http://ads.service.test:8443/api/v9/?x=1',
+  appId: '5f0c7a2e-8b1d-4c3a-9e6f-2d4b8a1c7e90',
+  signingKey: 'k7Q2m9Xz',
+  enabled: true,
+};
+const PING = 'https://ads.service.test/v3/ping/';
+const EVENT = 'https://ads.service.test/v3/event/';
+const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
+
+/** A client made through create, with its fakes and the delays it was given. */
+function start() {
+  const fakes = fakeAdServiceCollaborators();
+  const delays: number[] = [];
+  const client = AdServiceClient.create(
+    endpoint,
+    { setDelay: (ms) => delays.push(ms) },
+    fakes.collaborators,
+  );
+  return { ...fakes, client, delays };
+}
+
+describe('AdServiceClient.instance', () => {
+  it('fails with "No initialized" before create, and is the created client after', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module
+      const fresh = require('./AdServiceClient') as typeof import('./AdServiceClient');
+      expect(() => fresh.AdServiceClient.instance).toThrow(new Error('No initialized'));
+      const { collaborators } = fakeAdServiceCollaborators();
+      const client = fresh.AdServiceClient.create(endpoint, { setDelay() {} }, collaborators);
+      expect(fresh.AdServiceClient.instance).toBe(client);
+    });
+  });
+});
+
+describe('the ping', () => {
+  it('goes out at creation to the host alone, its parameters in order, and is logged', async () => {
+    const { http, lines, scheduler } = start();
+    await settle();
+    const expected = `${PING}?_v=3&a=${endpoint.appId}&l=1&f=0&_cb=${scheduler.now}`;
+    expect(http.requests.map((request) => request.url)).toEqual([expected]);
+    expect(lines[0]).toBe(`Ping url -> ${expected}`);
+  });
+
+  it.each([
+    ['the timer, 30 minutes after the last ping', [], '0', '0'],
+    ['a return from the background', ['paused', 'resumed'], '0', '1'],
+    ['a resume without a pause (the app was only inactive)', ['inactive', 'resumed'], '0', '0'],
+  ] as const)('sent by %s carries l and f as given', async (_, states, l, f) => {
+    const { http, lifecycle, scheduler } = start();
+    await settle();
+    if (states.length === 0) {
+      await scheduler.advance(PING_INTERVAL_MS);
+    } else {
+      await scheduler.advance(60_000);
+      for (const state of states) lifecycle.emit(state);
+      await settle();
+    }
+    const second = http.urls[1];
+    expect(second?.searchParams.get('l')).toBe(l);
+    expect(second?.searchParams.get('f')).toBe(f);
+    expect(second?.searchParams.get('_cb')).toBe(String(scheduler.now));
+  });
+
+  it('clears f once sent: the timer ping after a return carries f=0', async () => {
+    const { http, lifecycle, scheduler } = start();
+    await settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    await scheduler.advance(PING_INTERVAL_MS);
+    expect(http.urls.map((url) => url.searchParams.get('f'))).toEqual(['0', '1', '0']);
+    expect(http.urls.map((url) => url.searchParams.get('l'))).toEqual(['1', '0', '0']);
+  });
+});
+
+describe('the ping reply', () => {
+  it.each([
+    ['only isEnabled false', json({ isEnabled: false }), false, [], null],
+    ['a delay of 0', json({ interstitialDelay: 0 }), true, [0], null],
+    [
+      'both, and members of no interest',
+      json({ isEnabled: true, interstitialDelay: 5000, splashDelayMin: 3 }),
+      true,
+      [5000],
+      null,
+    ],
+    [
+      'null members, which count as absent',
+      json({ isEnabled: null, interstitialDelay: null }),
+      true,
+      [],
+      null,
+    ],
+    [
+      'a fractional delay after isEnabled',
+      json({ isEnabled: false, interstitialDelay: 1.5 }),
+      false,
+      [],
+      /"interstitialDelay" is 1\.5, not an integer/,
+    ],
+    [
+      'isEnabled as text, which stops the rest',
+      json({ isEnabled: 'false', interstitialDelay: 10 }),
+      true,
+      [],
+      /"isEnabled" is a string/,
+    ],
+    ['a JSON array', json([{ isEnabled: false }]), true, [], /is an array, not a JSON object/],
+    [
+      'an HTML error page',
+      { body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
+      true,
+      [],
+      /SyntaxError/,
+    ],
+    ['an empty body', { body: '' }, true, [], /SyntaxError/],
+    [
+      'a failure of the HTTP client',
+      new TypeError('Network request failed'),
+      true,
+      [],
+      /TypeError: Network request failed/,
+    ],
+  ] as const)('%s', async (_, answer, isEnabled, delays, error) => {
+    const fakes = fakeAdServiceCollaborators();
+    fakes.http.answer = () => answer;
+    const given: number[] = [];
+    const client = AdServiceClient.create(
+      endpoint,
+      { setDelay: (ms) => given.push(ms) },
+      fakes.collaborators,
+    );
+    await settle();
+    expect(client.isEnabled).toBe(isEnabled);
+    expect(given).toEqual(delays);
+    expect(client.networkSwitches.size).toBe(0);
+    const logged = fakes.lines.slice(1).join('\n');
+    if (error === null) expect(logged).not.toMatch(/Error/);
+    else expect(logged).toMatch(error);
+    // Whatever the reply, the next ping comes 30 minutes later.
+    expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('logs the parsed reply', async () => {
+    const fakes = fakeAdServiceCollaborators();
+    fakes.http.answer = () => json({ isEnabled: true, interstitialDelay: 60000 });
+    AdServiceClient.create(endpoint, { setDelay() {} }, fakes.collaborators);
+    await settle();
+    expect(fakes.lines[1]).toBe('{"isEnabled":true,"interstitialDelay":60000}');
+  });
+
+  it('keeps the settings of an earlier reply when a later one fails', async () => {
+    const { client, http, scheduler, delays } = start();
+    await settle();
+    http.answer = () => json({ isEnabled: false, interstitialDelay: 1000 });
+    await scheduler.advance(PING_INTERVAL_MS);
+    http.answer = () => ({ body: 'not json' });
+    await scheduler.advance(PING_INTERVAL_MS);
+    expect(client.isEnabled).toBe(false);
+    expect(delays).toEqual([1000]);
+  });
+
+  it('counts a reply that never comes as failed after 15 s, and still arms the next ping', async () => {
+    const fakes = fakeAdServiceCollaborators();
+    fakes.http.answer = () => undefined;
+    const client = AdServiceClient.create(endpoint, { setDelay() {} }, fakes.collaborators);
+    await settle();
+    expect(client.pingScheduled).toBe(false);
+    await fakes.scheduler.advance(REQUEST_TIMEOUT_MS - 1);
+    expect(client.pingScheduled).toBe(false);
+    await fakes.scheduler.advance(1);
+    expect(fakes.http.requests[0]?.signal.aborted).toBe(true);
+    expect(fakes.lines.at(-1)).toMatch(/^RequestTimeout: No answer within 15 s from https:\/\/ads/);
+    expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+    // The pinging goes on: the timer sends the next one.
+    await fakes.scheduler.advance(PING_INTERVAL_MS);
+    expect(fakes.http.requests).toHaveLength(2);
+  });
+});
+
+describe('bodyText', () => {
+  const reply = (bytes: number[], contentType: string | null) => ({
+    headers: { get: () => contentType },
+    text: async () => new TextDecoder('utf-8').decode(new Uint8Array(bytes)),
+    arrayBuffer: async () => new Uint8Array(bytes).buffer,
+  });
+
+  it.each([
+    ['no charset: ISO-8859-1', [0x22, 0xe9, 0x80, 0x22], 'application/json', '"\u00e9\u0080"'],
+    ['a named ISO-8859-1', [0xe9], 'text/plain; charset=ISO-8859-1', '\u00e9'],
+    ['UTF-8', [0xc3, 0xa9], 'application/json; charset=utf-8', '\u00e9'],
+    ['a quoted charset', [0xc3, 0xa9], 'application/json; charset="UTF-8"', '\u00e9'],
+    ['no content type', [0xe9], null, '\u00e9'],
+  ])('decodes %s', async (_, bytes, contentType, text) => {
+    expect(await bodyText(reply(bytes, contentType))).toBe(text);
+  });
+});
+
+describe('the ping timer', () => {
+  it('is armed 30 minutes after each ping completes', async () => {
+    const { http, scheduler } = start();
+    await settle();
+    await scheduler.advance(PING_INTERVAL_MS - 1);
+    expect(http.requests).toHaveLength(1);
+    await scheduler.advance(1);
+    expect(http.requests).toHaveLength(2);
+    expect(scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('is cancelled by a pause: no ping is sent in the background', async () => {
+    const { http, lifecycle, scheduler, client } = start();
+    await settle();
+    lifecycle.emit('paused');
+    expect(client.pingScheduled).toBe(false);
+    await scheduler.advance(5 * PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('exists once after overlapping pings, so that a pause leaves none running', async () => {
+    const { http, lifecycle, scheduler } = start();
+    await settle();
+    // A timer ping waits for its reply while the app comes back to the foreground.
+    http.answer = () => undefined;
+    await scheduler.advance(PING_INTERVAL_MS);
+    lifecycle.emit('inactive');
+    lifecycle.emit('resumed');
+    await settle();
+    http.reply(1, json({}));
+    http.reply(2, json({}));
+    await settle();
+    expect(scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+    lifecycle.emit('paused');
+    await scheduler.advance(5 * PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it('is armed by a ping that was under way when the app was paused', async () => {
+    const { http, lifecycle, scheduler, client } = start();
+    http.answer = () => undefined;
+    await scheduler.advance(PING_INTERVAL_MS);
+    lifecycle.emit('paused');
+    http.reply(1, json({}));
+    await settle();
+    expect(client.pingScheduled).toBe(true);
+  });
+});
+
+describe('the impression report', () => {
+  const t = 1_700_000_123_456;
+  const expectedSignature = createHmac('sha1', endpoint.signingKey)
+    .update(`${endpoint.appId}:${t}:admob:i`)
+    .digest('base64url')
+    .toLowerCase();
+
+  it('is signed with HMAC-SHA1 in lower-cased URL-safe base64 of 27 characters', () => {
+    const { client } = start();
+    const url = new URL(client.buildEventUrl(t));
+    const signature = url.searchParams.get('_s');
+    expect(signature).toBe(expectedSignature);
+    expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+
+  it('is sent to the host alone with its parameters in order, and logged', async () => {
+    const { client, http, lines, scheduler } = start();
+    await settle();
+    scheduler.now = t;
+    await client.reportImpression();
+    const expected = `${EVENT}?_v=3&a=${endpoint.appId}&n=admob&e=i&t=${t}&_s=${expectedSignature}`;
+    expect(http.requests[1]?.url).toBe(expected);
+    expect(lines).toContain(`Report url -> ${expected}`);
+  });
+
+  it.each([
+    ['fails', () => new TypeError('Network request failed'), /TypeError: Network request failed/],
+    ['never answers', () => undefined, /RequestTimeout/],
+  ])('that %s is logged and lost', async (_, answer, logged) => {
+    const { client, http, lines, scheduler } = start();
+    await settle();
+    http.answer = answer;
+    const reported = client.reportImpression();
+    await scheduler.advance(REQUEST_TIMEOUT_MS);
+    await expect(reported).resolves.toBeUndefined();
+    expect(lines.at(-1)).toMatch(logged);
+    await scheduler.advance(REQUEST_TIMEOUT_MS);
+    expect(http.urls.filter((url) => url.pathname === '/v3/event/')).toHaveLength(1);
+  });
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['https://ads.tessaly.example', 'ads.tessaly.example'],
+    ['http://ads.tessaly.example:8080/base/path?q=1#f', 'ads.tessaly.example'],
+    ['https://user:pw@ads.tessaly.example/', 'ads.tessaly.example'],
+  ])('of %s is %s', (address, host) => {
+    expect(hostOf(address)).toBe(host);
+  });
+});

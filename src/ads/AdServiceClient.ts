@@ -1,0 +1,277 @@
+import type { AdServiceEndpoint } from '../app/definition/records';
+import {
+  type AppLifecycle,
+  type AppLifecycleState,
+  createAppLifecycle,
+} from '../platform/appLifecycle';
+import { impressionSignature } from './impressionSignature';
+
+/** The subset of a fetch Response that the client reads. */
+export interface HttpReply {
+  readonly headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** An HTTPS GET request (the platform's fetch). */
+export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<HttpReply>;
+
+export type TimerHandle = ReturnType<typeof setTimeout>;
+
+export interface Timers {
+  setTimeout(task: () => void, delayMs: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+/** Receives the reply's "interstitialDelay": the interstitial controller. */
+export interface InterstitialDelayReceiver {
+  setDelay(milliseconds: number): void;
+}
+
+export interface AdServiceCollaborators {
+  readonly http: HttpGet;
+  /** Milliseconds since the Unix epoch. */
+  readonly clock: () => number;
+  readonly timers: Timers;
+  readonly lifecycle: AppLifecycle;
+  /** The console. */
+  readonly log: (message: string) => void;
+}
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A request that has not answered by then counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15 * 1000;
+export const AD_NETWORK = 'admob';
+const IMPRESSION_EVENT = 'i';
+
+export class RequestTimeout extends Error {
+  constructor(url: string) {
+    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s from ${url}`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+export function defaultAdServiceCollaborators(): AdServiceCollaborators {
+  return {
+    http: (url, init) => fetch(url, init),
+    clock: () => Date.now(),
+    timers: {
+      setTimeout: (task, delayMs) => setTimeout(task, delayMs),
+      clearTimeout: (handle) => clearTimeout(handle),
+    },
+    lifecycle: createAppLifecycle(),
+    log: (message) => console.log(message),
+  };
+}
+
+/** The host of an address: its scheme, port, path and query are not used. */
+export function hostOf(address: string): string {
+  const host = new URL(address).hostname;
+  if (host === '') throw new TypeError(`No host in the ad service address ${address}`);
+  return host;
+}
+
+function query(parameters: readonly (readonly [string, string])[]): string {
+  return parameters
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+const LATIN_1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii']);
+
+/** The body as text, in the character set its content type names, else ISO-8859-1. */
+export async function bodyText(reply: HttpReply): Promise<string> {
+  const contentType = reply.headers.get('content-type') ?? '';
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
+  if (charset === 'utf-8' || charset === 'utf8') return reply.text();
+  if (charset === undefined || LATIN_1.has(charset)) {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x2000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+    }
+    return text;
+  }
+  return new TextDecoder(charset).decode(await reply.arrayBuffer());
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+let instance: AdServiceClient | null = null;
+
+/**
+ * The app's side of the ad-configuration service: pings at start, every 30 minutes in the
+ * foreground and on every return to the foreground, applies the reply's settings, and sends
+ * a signed report of every interstitial impression. It never fails loudly: every failure is
+ * written to the console and the settings in force stay.
+ */
+export class AdServiceClient {
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  private launchPending = true;
+  private returnedFromBackground = false;
+  private pingTimer: TimerHandle | null = null;
+  /** Whether interstitials may show. */
+  isEnabled = true;
+  /** Per-network switches; no reply fills them, so they stay empty. */
+  readonly networkSwitches = new Map<string, boolean>();
+
+  constructor(
+    readonly endpoint: AdServiceEndpoint,
+    private readonly interstitialController: InterstitialDelayReceiver,
+    private readonly collaborators: AdServiceCollaborators = defaultAdServiceCollaborators(),
+  ) {}
+
+  /**
+   * Makes the process-wide instance, registers it for lifecycle changes (for good) and sends
+   * the first ping without waiting for it.
+   */
+  static create(
+    endpoint: AdServiceEndpoint,
+    interstitialController: InterstitialDelayReceiver,
+    collaborators?: AdServiceCollaborators,
+  ): AdServiceClient {
+    const client = new AdServiceClient(endpoint, interstitialController, collaborators);
+    instance = client;
+    client.collaborators.lifecycle.subscribe((state) => client.onLifecycleChange(state));
+    void client.ping();
+    return client;
+  }
+
+  /** The process-wide instance; there is none before create. */
+  static get instance(): AdServiceClient {
+    if (instance === null) throw new Error('No initialized');
+    return instance;
+  }
+
+  /** Whether a timer for the next ping is armed. */
+  get pingScheduled(): boolean {
+    return this.pingTimer !== null;
+  }
+
+  /** The next ping's address; building it clears the launch and background flags. */
+  buildPingUrl(): string {
+    const launch = this.launchPending;
+    const returned = this.returnedFromBackground;
+    this.launchPending = false;
+    this.returnedFromBackground = false;
+    return `https://${hostOf(this.endpoint.baseAddress)}${this.pingPath}?${query([
+      ['_v', '3'],
+      ['a', this.endpoint.appId],
+      ['l', launch ? '1' : '0'],
+      ['f', returned ? '1' : '0'],
+      ['_cb', String(this.collaborators.clock())],
+    ])}`;
+  }
+
+  /** The address of an impression report made at `time`. */
+  buildEventUrl(time: number): string {
+    const { appId, signingKey } = this.endpoint;
+    const signature = impressionSignature(signingKey, appId, time, AD_NETWORK, IMPRESSION_EVENT);
+    return `https://${hostOf(this.endpoint.baseAddress)}${this.eventPath}?${query([
+      ['_v', '3'],
+      ['a', appId],
+      ['n', AD_NETWORK],
+      ['e', IMPRESSION_EVENT],
+      ['t', String(time)],
+      ['_s', signature],
+    ])}`;
+  }
+
+  /** Completes when the reply has been applied or the failure logged, and the next ping is armed. */
+  async ping(): Promise<void> {
+    const { log } = this.collaborators;
+    try {
+      const url = this.buildPingUrl();
+      log(`Ping url -> ${url}`);
+      const value: unknown = JSON.parse(await this.get(url, bodyText));
+      log(JSON.stringify(value));
+      this.apply(value);
+    } catch (error) {
+      log(String(error));
+    } finally {
+      this.armPingTimer();
+    }
+  }
+
+  /** Sends one signed impression report; a failure is logged and the report is lost. */
+  async reportImpression(): Promise<void> {
+    const { log } = this.collaborators;
+    try {
+      const url = this.buildEventUrl(this.collaborators.clock());
+      log(`Report url -> ${url}`);
+      await this.get(url, async () => undefined);
+    } catch (error) {
+      log(String(error));
+    }
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.returnedFromBackground = true;
+      this.cancelPingTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Applies the reply member by member; a member of the wrong type stops the rest. */
+  private apply(reply: unknown): void {
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw new TypeError(`The ping reply is ${describe(reply)}, not a JSON object`);
+    }
+    const { isEnabled, interstitialDelay } = reply as Record<string, unknown>;
+    if (isEnabled !== undefined && isEnabled !== null) {
+      if (typeof isEnabled !== 'boolean') {
+        throw new TypeError(`"isEnabled" is ${describe(isEnabled)}, not a boolean`);
+      }
+      this.isEnabled = isEnabled;
+    }
+    if (interstitialDelay !== undefined && interstitialDelay !== null) {
+      if (typeof interstitialDelay !== 'number' || !Number.isSafeInteger(interstitialDelay)) {
+        throw new TypeError(
+          `"interstitialDelay" is ${JSON.stringify(interstitialDelay)}, not an integer`,
+        );
+      }
+      this.interstitialController.setDelay(interstitialDelay);
+    }
+  }
+
+  /** One GET whose reply, read by `read`, must come within the timeout. */
+  private async get<T>(url: string, read: (reply: HttpReply) => Promise<T>): Promise<T> {
+    const { http, timers } = this.collaborators;
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = timers.setTimeout(() => {
+        abort.abort();
+        reject(new RequestTimeout(url));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([http(url, { signal: abort.signal }).then(read), timeout]);
+    } finally {
+      if (timer !== undefined) timers.clearTimeout(timer);
+    }
+  }
+
+  /** Exactly one ping timer exists: arming one cancels the one stored before. */
+  private armPingTimer(): void {
+    this.cancelPingTimer();
+    const timer = this.collaborators.timers.setTimeout(() => {
+      if (this.pingTimer === timer) this.pingTimer = null;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+    this.pingTimer = timer;
+  }
+
+  private cancelPingTimer(): void {
+    if (this.pingTimer === null) return;
+    this.collaborators.timers.clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+  }
+}

@@ -1,0 +1,19 @@
+import type { AppLifecycle, AppLifecycleState } from './appLifecycle.types';
+
+export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './appLifecycle.types';
+
+/** A page that is hidden (another tab, a minimised window, a locked phone) is in the background. */
+export function lifecycleStateOfVisibility(visibility: DocumentVisibilityState): AppLifecycleState {
+  return visibility === 'hidden' ? 'paused' : 'resumed';
+}
+
+/** Web form: the page's visibility. */
+export function createAppLifecycle(target: Document = document): AppLifecycle {
+  return {
+    subscribe(listener) {
+      const onChange = () => listener(lifecycleStateOfVisibility(target.visibilityState));
+      target.addEventListener('visibilitychange', onChange);
+      return () => target.removeEventListener('visibilitychange', onChange);
+    },
+  };
+}
