@@ -3,10 +3,36 @@ import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { AppSettingsError, parseAppSettings } from './config/appSettings';
+import skAdNetworkItems from './config/skAdNetworkItems.json';
 
+/** The app's title, quotes included: the launcher label and the task title. */
+const APP_TITLE = '"Orisella"';
 const APP_IDENTIFIER = 'com.vornelabs.orisella';
 const APP_VERSION = '13';
 const VERSION_CODE = 1004;
+/** The dashboard's app bar colour: the launch screen fades into it. */
+const LAUNCH_BACKGROUND = '#05182E';
+
+/** What the app itself uses: the network (pictures, ads, crash reports) and the wallpaper setter. */
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.SET_WALLPAPER',
+];
+
+/**
+ * Permissions the template or a library would add that the app never uses: the
+ * dev-menu overlay (debug builds keep it through their own manifest), vibration,
+ * shared storage (pictures are read from the app's assets and written to its
+ * cache) and Wi-Fi details (NetInfo checks for the permission before reading them).
+ */
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_WIFI_STATE',
+];
 
 function readSettings(projectRoot: string) {
   const file = join(projectRoot, 'app.settings.json');
@@ -29,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readSettings(__dirname);
   return {
     ...config,
-    name: 'Orisella',
+    name: APP_TITLE,
     slug: 'orisella',
     version: APP_VERSION,
     orientation: 'portrait',
@@ -43,11 +69,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundImage: './assets/adaptive-icon-background.png',
       },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     },
     ios: {
       bundleIdentifier: APP_IDENTIFIER,
       buildNumber: String(VERSION_CODE),
       supportsTablet: false,
+      infoPlist: {
+        // English (United States) is the app's only locale.
+        CFBundleDevelopmentRegion: 'en-US',
+      },
     },
     web: {
       favicon: './assets/favicon.png',
@@ -57,13 +89,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-web-browser',
+      // Light status bar content over the app's dark app bars.
+      ['expo-status-bar', { style: 'light' }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: LAUNCH_BACKGROUND },
+      ],
+      ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en'] } }],
+      ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
       [
         'react-native-google-mobile-ads',
         {
           androidAppId: settings.admob.androidAppId,
           iosAppId: settings.admob.iosAppId,
+          // The identifiers of Google and the third-party buyers, as the library's guide lists them.
+          skAdNetworkItems,
         },
       ],
+      // Organisation and project come from SENTRY_ORG and SENTRY_PROJECT when uploading.
+      '@sentry/react-native/expo',
+      './plugins/withSentryUploadOnlyWithAuthToken',
     ],
     extra: {
       appSettings: settings,

@@ -1,4 +1,5 @@
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import type { PlatformServices } from '../platform/PlatformServices';
@@ -24,5 +25,10 @@ export function App({
     if (ready) markFirstFrameDrawn();
   }, [ready]);
   if (!ready) return null;
-  return <RootView definition={definition} services={services} crashReporter={crashReporter} />;
+  return (
+    <>
+      <StatusBar style="light" />
+      <RootView definition={definition} services={services} crashReporter={crashReporter} />
+    </>
+  );
 }
