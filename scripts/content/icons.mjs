@@ -18,12 +18,21 @@ function backgroundGradient(ctx, size) {
   return g;
 }
 
+/**
+ * The hill between `left` and `right`, continued along its end tangents and far
+ * downwards, so that it fills whatever lies beyond the icon's edges (the adaptive
+ * icon's layer reaches past the part a launcher shows).
+ */
 function hillPath(ctx, left, right) {
+  const run = 600;
+  const drop = (run * 80) / 384;
   ctx.beginPath();
-  ctx.moveTo(left, 700);
+  ctx.moveTo(left - run, 700 + drop);
+  ctx.lineTo(left, 700);
   ctx.bezierCurveTo(360, 620, 660, 620, right, 700);
-  ctx.lineTo(right, 1100);
-  ctx.lineTo(left, 1100);
+  ctx.lineTo(right + run, 700 + drop);
+  ctx.lineTo(right + run, 1800);
+  ctx.lineTo(left - run, 1800);
   ctx.closePath();
 }
 
@@ -93,6 +102,15 @@ function motif(ctx, { clipRadius, rayLength }) {
   ctx.restore();
 }
 
+/** The warm glow behind the sun, fading out before the icon's edges. */
+function fillHalo(ctx) {
+  const halo = ctx.createRadialGradient(512, 620, 60, 512, 620, 560);
+  halo.addColorStop(0, 'rgba(251, 215, 122, 0.35)');
+  halo.addColorStop(1, 'rgba(251, 215, 122, 0)');
+  ctx.fillStyle = halo;
+  ctx.fillRect(-1024, -1024, 3072, 3072);
+}
+
 /** The home-screen icon: full-bleed square (the platforms round the corners). */
 export function renderIcon(size = 1024) {
   const canvas = createCanvas(size, size);
@@ -100,21 +118,29 @@ export function renderIcon(size = 1024) {
   ctx.scale(size / 1024, size / 1024);
   ctx.fillStyle = backgroundGradient(ctx, 1024);
   ctx.fillRect(0, 0, 1024, 1024);
-  const halo = ctx.createRadialGradient(512, 620, 60, 512, 620, 560);
-  halo.addColorStop(0, 'rgba(251, 215, 122, 0.35)');
-  halo.addColorStop(1, 'rgba(251, 215, 122, 0)');
-  ctx.fillStyle = halo;
-  ctx.fillRect(0, 0, 1024, 1024);
+  fillHalo(ctx);
   motif(ctx, { clipRadius: 0, rayLength: 480 });
   return canvas;
 }
 
-/** Android adaptive icon foreground: the motif inside the central safe zone, on transparent. */
+/**
+ * Scale of the motif on the adaptive icon's foreground layer. A launcher shows the
+ * central 72 of the layer's 108 units (two thirds) and masks that to its own shape,
+ * at the smallest a circle of 66 units. At this scale the motif looks as it does on
+ * the full-bleed icon: the cross and the sun stay well inside the 66-unit circle,
+ * while the hill runs on under the mask whatever its shape.
+ */
+const ADAPTIVE_MOTIF_SCALE = 0.7;
+
+/** Android adaptive icon foreground: glow, rays, sun, hill and cross on transparent. */
 export function renderAdaptiveForeground() {
   const canvas = createCanvas(1024, 1024);
   const ctx = canvas.getContext('2d');
-  // The safe zone is the central 66 %: a circle of radius 338 around the centre.
-  motif(ctx, { clipRadius: 330, rayLength: 420 });
+  ctx.translate(512, 512);
+  ctx.scale(ADAPTIVE_MOTIF_SCALE, ADAPTIVE_MOTIF_SCALE);
+  ctx.translate(-512, -512);
+  fillHalo(ctx);
+  motif(ctx, { clipRadius: 0, rayLength: 480 });
   return canvas;
 }
 
