@@ -2,9 +2,13 @@ import { EagerCrashReporter } from './eagerCrashReporter';
 import { fakeSentry } from './fakeSentry';
 
 describe('the crash reporter that starts Sentry at once', () => {
-  it('starts the SDK with the options before running the app runner', async () => {
+  it('starts the SDK with the options and integrations, then the app runner', async () => {
     const sentry = fakeSentry();
-    const reporter = new EagerCrashReporter(sentry.sdk);
+    const handlers = { name: 'ReactNativeErrorHandlers' };
+    const reporter = new EagerCrashReporter(sentry.sdk, {
+      integrations: () => [handlers],
+      afterStart: () => sentry.journal.push('afterStart'),
+    });
     const runner = jest.fn(() => {
       sentry.journal.push('runner');
     });
@@ -13,10 +17,10 @@ describe('the crash reporter that starts Sentry at once', () => {
       options.dsn = 'https://key@sentry.orisella.example/4821';
     }, runner);
 
-    expect(sentry.journal).toEqual(['init', 'runner']);
+    expect(sentry.journal).toEqual(['init', 'afterStart', 'runner']);
     expect(sentry.initOptions).toEqual({
       dsn: 'https://key@sentry.orisella.example/4821',
-      integrations: [sentry.navigation],
+      integrations: [sentry.navigation, handlers],
     });
   });
 

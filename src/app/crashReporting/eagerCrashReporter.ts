@@ -1,5 +1,5 @@
 import { runGuarded } from './runGuarded';
-import { type SentrySdk, StartedSentry } from './sentrySdk';
+import { type SentryIntegration, type SentrySdk, StartedSentry } from './sentrySdk';
 import type { CaptureDetails, CrashReporter, CrashReportingOptions, CrashScope } from './types';
 
 /**
@@ -12,7 +12,15 @@ export class EagerCrashReporter implements CrashReporter {
   private readonly earlyScope: (() => void)[] = [];
   private readonly early: (() => void)[] = [];
 
-  constructor(private readonly sdk: SentrySdk) {}
+  constructor(
+    private readonly sdk: SentrySdk,
+    private readonly setUp: {
+      /** Integrations added to (or replacing) the SDK's defaults. */
+      integrations?: () => SentryIntegration[];
+      /** Runs once the SDK has started, before the app runner. */
+      afterStart?: (reporter: CrashReporter) => void;
+    } = {},
+  ) {}
 
   initialise(
     configure: (options: CrashReportingOptions) => void,
@@ -20,9 +28,10 @@ export class EagerCrashReporter implements CrashReporter {
   ): Promise<void> {
     const options: CrashReportingOptions = {};
     configure(options);
-    const started = new StartedSentry(this.sdk, options);
+    const started = new StartedSentry(this.sdk, options, this.setUp.integrations?.() ?? []);
     this.started = started;
     for (const call of [...this.earlyScope.splice(0), ...this.early.splice(0)]) call();
+    this.setUp.afterStart?.(this);
     void runGuarded(appRunner, (error) => started.capture(error, { caughtBy: 'startup' }));
     return Promise.resolve();
   }

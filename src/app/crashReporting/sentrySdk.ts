@@ -6,11 +6,17 @@ export interface NavigationIntegration {
   registerNavigationContainer(container: unknown): void;
 }
 
+/** An integration of the SDK, as the app passes it on without looking inside. */
+export interface SentryIntegration {
+  readonly name: string;
+}
+
 export interface SentryInitOptions {
   dsn?: string;
   release?: string;
   beforeSend?: BeforeSendHook;
-  integrations?: NavigationIntegration[];
+  /** Added to the SDK's defaults, replacing a default of the same name. */
+  integrations?: SentryIntegration[];
 }
 
 interface SentryScopeCalls {
@@ -38,9 +44,10 @@ export class StartedSentry {
   constructor(
     private readonly sdk: SentrySdk,
     options: Omit<SentryInitOptions, 'integrations'>,
+    integrations: readonly SentryIntegration[] = [],
   ) {
     this.navigation = sdk.reactNavigationIntegration();
-    sdk.init({ ...options, integrations: [this.navigation] });
+    sdk.init({ ...options, integrations: [this.navigation, ...integrations] });
   }
 
   configureScope(callback: (scope: CrashScope) => void): void {
