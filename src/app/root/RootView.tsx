@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
 import { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
@@ -41,7 +41,12 @@ export function RootView({
   services: PlatformServices;
   crashReporter: CrashReporter;
 }) {
-  const linking = useMemo(() => linkingFor(definition, Linking.createURL('/')), [definition]);
+  // Addresses are the web's: the phone builds take no deep links (and expo-linking cannot
+  // make a URL there without a custom scheme, which this app does not register).
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? linkingFor(definition, Linking.createURL('/')) : undefined),
+    [definition],
+  );
   const paperTheme = useMemo(() => paperThemeOf(definition.theme), [definition]);
   const screens = useMemo(
     () =>
