@@ -81,7 +81,10 @@ function PicturePageView({
           <MaterialGlyph codePoint={ERROR_ICON} size={40} color={ERROR_COLOR} />
         </View>
       ) : (
-        <Animated.View style={[frameStyle, zoomStyle, hidden && styles.hidden]}>
+        <Animated.View
+          testID={`viewer-frame-${index}`}
+          style={[frameStyle, zoomStyle, hidden && styles.hidden]}
+        >
           <Image
             testID={`viewer-picture-${index}`}
             accessibilityLabel={picture.title}

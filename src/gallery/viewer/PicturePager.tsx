@@ -70,8 +70,8 @@ export interface PicturePagerProps {
   readonly onTap: () => void;
   /** The page kept hidden while the hero picture flies into its place. */
   readonly hiddenPage: number | null;
-  /** Told the pager's size and its origin in the window once laid out. */
-  readonly onViewport?: (viewport: Size, origin: { x: number; y: number }) => void;
+  /** Told the pager's size once laid out. */
+  readonly onViewport?: (viewport: Size) => void;
 }
 
 /** Calls the latest `callback` through a function whose identity never changes. */
@@ -111,7 +111,6 @@ export function PicturePager({
   );
   const [viewport, setViewport] = useState<Size | null>(null);
   const [loadedSizes, setLoadedSizes] = useState<ReadonlyMap<number, Size>>(new Map());
-  const container = useRef<View>(null);
 
   const position = pager.position;
   const restingPage = useSharedValue(pager.currentPage);
@@ -386,7 +385,7 @@ export function PicturePager({
     setViewport((old) =>
       old !== null && old.width === width && old.height === height ? old : { width, height },
     );
-    container.current?.measureInWindow((x, y) => onViewport?.({ width, height }, { x, y }));
+    onViewport?.({ width, height });
   };
 
   const onSize = useLatest((index: number, size: Size) =>
@@ -404,7 +403,6 @@ export function PicturePager({
   return (
     <GestureDetector gesture={gesture}>
       <View
-        ref={container}
         testID="viewer-pager"
         collapsable={false}
         style={[styles.pager, { backgroundColor }]}

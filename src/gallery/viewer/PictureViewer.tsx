@@ -32,16 +32,14 @@ export interface PictureViewerProps {
   readonly pagerController: PagerController;
   /** Closes the page (the app bar's back button). */
   readonly onBack: () => void;
-  /** Where the tapped thumbnail stood in the window, to fly in from; none without. */
+  /**
+   * Where the tapped thumbnail stood in the window, to fly in from; none without. The
+   * viewer fills the window from its top-left corner, so window and pager coordinates agree.
+   */
   readonly heroRect?: WindowRect | null;
   /** Told when another picture comes on screen. */
   readonly onPageChange?: (index: number) => void;
   readonly resolvePicture?: PictureResolver;
-}
-
-interface Placement {
-  readonly viewport: Size;
-  readonly origin: { readonly x: number; readonly y: number };
 }
 
 /**
@@ -69,7 +67,7 @@ export function PictureViewer({
   /** Counts the rebuilds of the page; the banner slot is built anew with each. */
   const [rebuilds, setRebuilds] = useState(0);
   const [scaleController] = useState(() => new ScaleController());
-  const [placement, setPlacement] = useState<Placement | null>(null);
+  const [viewport, setViewport] = useState<Size | null>(null);
   const [heroFrom] = useState(() => (reduceMotion ? null : heroRect));
   const [heroPage] = useState(pagerController.currentPage);
   const [heroLanded, setHeroLanded] = useState(heroFrom === null);
@@ -119,15 +117,14 @@ export function PictureViewer({
   const picture = pictures[currentIndex];
   const heroStart = pictures[heroPage];
   const heroTarget = useMemo(() => {
-    if (heroFrom === null || placement === null || heroStart === undefined) return null;
+    if (heroFrom === null || viewport === null || heroStart === undefined) return null;
     const resolved = resolvePicture(heroStart.image);
     const source = resolved.thumbnail ?? resolved.source;
-    const frame = resolved.size === null ? null : containedFrame(resolved.size, placement.viewport);
+    const frame = resolved.size === null ? null : containedFrame(resolved.size, viewport);
     if (source === null || frame === null) return null;
-    const { viewport, origin } = placement;
     return {
       source,
-      from: { ...heroFrom, x: heroFrom.x - origin.x, y: heroFrom.y - origin.y },
+      from: heroFrom,
       to: {
         x: (viewport.width - frame.width) / 2,
         y: (viewport.height - frame.height) / 2,
@@ -135,9 +132,9 @@ export function PictureViewer({
         height: frame.height,
       },
     };
-  }, [heroFrom, placement, heroStart, resolvePicture]);
+  }, [heroFrom, viewport, heroStart, resolvePicture]);
   // Without a place to land (size unknown), the picture shows at once.
-  const flying = !heroLanded && (placement === null || heroTarget !== null);
+  const flying = !heroLanded && (viewport === null || heroTarget !== null);
 
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : BLACK;
   const barColor = cssColor(appBarColor(theme));
@@ -157,7 +154,7 @@ export function PictureViewer({
                 backgroundColor={background}
                 onTap={toggleControls}
                 hiddenPage={flying ? heroPage : null}
-                onViewport={(viewport, origin) => setPlacement({ viewport, origin })}
+                onViewport={setViewport}
               />
               {flying && heroTarget !== null ? (
                 <HeroFlight

@@ -1,0 +1,364 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import settingsFile from '../../../app.settings.json';
+import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefinition';
+import { DefinitionProvider } from '../../app/definition/DefinitionContext';
+import type { PhotoGalleryActivity, PictureImage } from '../../app/definition/records';
+import { parseAppSettings } from '../../app/settings/appSettings';
+import { cssColor } from '../../app/theme/color';
+import { PagerController } from './PagerController';
+import { LOADING_INDICATOR_DELAY_MS } from './PicturePage';
+import { PictureViewer } from './PictureViewer';
+import type { PictureResolver } from './pictureSources';
+
+// The banner slot shows which build of it is on screen: each build is a new banner.
+jest.mock('../../ads/BannerSlot', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  let builds = 0;
+  return {
+    BannerSlot: ({ activity }: { activity: { route: string } }) => {
+      const [build] = useState(() => ++builds);
+      return <Text testID="banner">{`${activity.route} #${build}`}</Text>;
+    },
+  };
+});
+
+// The picture actions plug into their slots; this suite is about the viewer around them.
+jest.mock('../actions/ViewerPageHost', () => ({
+  ViewerPageHost: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('../actions/ViewerActions', () => ({ ViewerActions: () => null }));
+
+const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
+const gallery = definition.entryForRoute(ROUTES.morningPrayer)?.activity as PhotoGalleryActivity;
+const pictures = gallery.pictures;
+const theme = gallery.theme ?? definition.theme;
+const VIEWPORT = { width: 412, height: 865 };
+const PICTURE = { width: 720, height: 1280 };
+const contained = Math.min(VIEWPORT.width / PICTURE.width, VIEWPORT.height / PICTURE.height);
+const covered = Math.max(VIEWPORT.width / PICTURE.width, VIEWPORT.height / PICTURE.height);
+
+const pathOf = (image: PictureImage) => (image.kind === 'asset' ? image.assetPath : image.url);
+
+/** Every picture 720 × 1280 and known before loading, as bundled pictures are. */
+const resolvePicture: PictureResolver = (image) => ({
+  source: { uri: `full/${pathOf(image)}` },
+  thumbnail: { uri: `thumb/${pathOf(image)}` },
+  size: PICTURE,
+});
+
+function renderViewer(
+  options: { index?: number; resolve?: PictureResolver; heroRect?: object | null } = {},
+) {
+  const pager = new PagerController(options.index ?? 5, pictures.length);
+  const onBack = jest.fn();
+  const pages: number[] = [];
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <DefinitionProvider definition={definition}>
+        <PictureViewer
+          pictures={pictures}
+          activity={gallery}
+          pagerController={pager}
+          onBack={onBack}
+          onPageChange={(page) => pages.push(page)}
+          resolvePicture={options.resolve ?? resolvePicture}
+          heroRect={(options.heroRect ?? null) as never}
+        />
+      </DefinitionProvider>
+    </SafeAreaProvider>,
+  );
+  fireEvent(screen.getByTestId('viewer-pager'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } },
+  });
+  return { pager, onBack, pages };
+}
+
+const title = () => screen.getByTestId('viewer-title-title-text');
+const pagerBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('viewer-pager').props.style as ViewStyle).backgroundColor;
+/** The zoom of the page on screen, relative to its contained frame. */
+const zoomOf = (index: number) => {
+  const frame = screen.getByTestId(`viewer-frame-${index}`);
+  const transform = (getAnimatedStyle(frame as never) as ViewStyle).transform as
+    { scale?: number }[] | undefined;
+  return transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
+};
+const settle = () => act(async () => jest.advanceTimersByTime(1000));
+
+const tap = () =>
+  act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-tap'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+const doubleTap = (x = VIEWPORT.width / 2, y = VIEWPORT.height / 2) =>
+  act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-double-tap'), [
+      { state: State.BEGAN, x, y },
+      { state: State.ACTIVE, x, y },
+      { state: State.END, x, y },
+    ]),
+  );
+const swipe = (translationX: number, velocityX = 0) =>
+  act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-pan'), [
+      { state: State.BEGAN, translationX: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, velocityX },
+      { state: State.ACTIVE, translationX, velocityX },
+      { state: State.END, translationX, velocityX },
+    ]),
+  );
+const pinch = (scale: number) =>
+  act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-pinch'), [
+      { state: State.BEGAN, scale: 1, focalX: 206, focalY: 432 },
+      { state: State.ACTIVE, scale: 1, focalX: 206, focalY: 432 },
+      { state: State.ACTIVE, scale, focalX: 206, focalY: 432 },
+      { state: State.END, scale, focalX: 206, focalY: 432 },
+    ]),
+  );
+
+// Callbacks from the gesture worklets come back through microtasks, which stay real.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('PictureViewer', () => {
+  it('opens at the tapped picture with its title, the controls and the colour scheme background', async () => {
+    renderViewer({ index: 5 });
+    expect(title()).toHaveTextContent(pictures[5]!.title);
+    expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(pagerBackground()).toBe(cssColor(theme.colorScheme.background));
+  });
+
+  it('closes through the back button', async () => {
+    const { onBack } = renderViewer();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the title follows the pages', () => {
+    it.each([
+      ['a swipe to the left past halfway', -300, 0, 6],
+      ['a fling to the left', -60, -900, 6],
+      ['a swipe to the right', 300, 0, 4],
+      ['a short slow drag', -100, 0, 5],
+    ])('%s', async (_, translationX, velocityX, page) => {
+      const { pager, pages } = renderViewer({ index: 5 });
+      await swipe(translationX, velocityX);
+      await settle();
+      expect(title()).toHaveTextContent(pictures[page]!.title);
+      expect(pager.currentPage).toBe(page);
+      expect(pages).toEqual(page === 5 ? [] : [page]);
+    });
+
+    it('through several swipes, and when the pager is moved from outside', async () => {
+      const { pager } = renderViewer({ index: 5 });
+      await swipe(-300);
+      await settle();
+      await swipe(-300);
+      await settle();
+      expect(title()).toHaveTextContent(pictures[7]!.title);
+      act(() => pager.jumpToPage(40));
+      expect(title()).toHaveTextContent(pictures[40]!.title);
+    });
+
+    it('does not move on from the last picture', async () => {
+      const last = pictures.length - 1;
+      const { pager } = renderViewer({ index: last });
+      await swipe(-350, -1200);
+      await settle();
+      expect(title()).toHaveTextContent(pictures[last]!.title);
+      expect(pager.pagePosition).toBe(last);
+    });
+  });
+
+  it('keeps only the page on screen, one behind and two ahead', async () => {
+    const { pager } = renderViewer({ index: 5 });
+    const mounted = () =>
+      pictures
+        .map((_, index) => index)
+        .filter((index) => screen.queryByTestId(`viewer-page-${index}`));
+    expect(mounted()).toEqual([4, 5, 6, 7]);
+    act(() => pager.jumpToPage(60));
+    expect(mounted()).toEqual([59, 60, 61, 62]);
+  });
+
+  describe('the controls', () => {
+    it('hide on a tap, with the pictures on black, and show again on the next', async () => {
+      renderViewer();
+      await tap();
+      expect(screen.queryByTestId('viewer-title')).toBeNull();
+      expect(screen.queryByLabelText('Zoom')).toBeNull();
+      expect(screen.queryByLabelText('Back')).toBeNull();
+      expect(pagerBackground()).toBe('#000000');
+      await tap();
+      expect(title()).toHaveTextContent(pictures[5]!.title);
+      expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+      expect(pagerBackground()).toBe(cssColor(theme.colorScheme.background));
+    });
+
+    it('hide when zoom covers the screen with the picture; a tap shows them without unzooming', async () => {
+      renderViewer();
+      fireEvent.press(screen.getByLabelText('Zoom'));
+      await settle();
+      expect(screen.queryByTestId('viewer-title')).toBeNull();
+      expect(pagerBackground()).toBe('#000000');
+      expect(zoomOf(5)).toBeCloseTo(covered / contained, 6);
+      await tap();
+      await settle();
+      expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+      expect(zoomOf(5)).toBeCloseTo(covered / contained, 6);
+    });
+
+    it('show again when the picture is pinched below its initial size', async () => {
+      renderViewer();
+      await tap();
+      expect(screen.queryByLabelText('Zoom')).toBeNull();
+      await pinch(0.6);
+      expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+      await settle();
+      // released below the minimum, the picture springs back to contained
+      expect(zoomOf(5)).toBeCloseTo(1, 6);
+    });
+
+    it('stay hidden while the picture is pinched larger', async () => {
+      renderViewer();
+      await tap();
+      await pinch(1.5);
+      await settle();
+      expect(screen.queryByLabelText('Zoom')).toBeNull();
+      expect(zoomOf(5)).toBeCloseTo(1.5, 6);
+    });
+  });
+
+  it('double tap zooms from the initial size to cover the screen, and back', async () => {
+    renderViewer();
+    await doubleTap();
+    await settle();
+    expect(zoomOf(5)).toBeCloseTo(covered / contained, 6);
+    await doubleTap(100, 200);
+    await settle();
+    expect(zoomOf(5)).toBeCloseTo(1, 6);
+    // the controls are not touched by a double tap
+    expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+  });
+
+  it('swipes only while the picture is at its initial size', async () => {
+    const { pager } = renderViewer({ index: 5 });
+    await doubleTap();
+    await settle();
+    await swipe(-350, -1200);
+    await settle();
+    expect(pager.currentPage).toBe(5);
+    await doubleTap();
+    await settle();
+    await swipe(-350, -1200);
+    await settle();
+    expect(pager.currentPage).toBe(6);
+    expect(zoomOf(6)).toBeCloseTo(1, 6);
+  });
+
+  it('builds the banner slot anew on every page change and every toggle of the controls', async () => {
+    const { pager } = renderViewer();
+    const builds = [screen.getByTestId('banner').props.children];
+    expect(builds[0]).toContain(gallery.route);
+    const next = () => {
+      const build = screen.getByTestId('banner').props.children;
+      expect(builds).not.toContain(build);
+      builds.push(build);
+    };
+    await swipe(-300);
+    next();
+    act(() => pager.jumpToPage(7));
+    next();
+    await tap();
+    next();
+    await tap();
+    next();
+  });
+
+  describe('loading', () => {
+    it('shows the stretched thumbnail at once and the spinner only after a moment', async () => {
+      renderViewer();
+      const picture = screen.getByTestId('viewer-picture-5');
+      expect([picture.props.placeholder].flat()).toEqual([
+        { uri: `thumb/${pathOf(pictures[5]!.image)}` },
+      ]);
+      expect(screen.queryByTestId('viewer-loading-5')).toBeNull();
+      act(() => jest.advanceTimersByTime(LOADING_INDICATOR_DELAY_MS));
+      expect(screen.getByTestId('viewer-loading-5')).toBeOnTheScreen();
+      fireEvent(picture, 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: 'x', ...PICTURE, mediaType: null } },
+      });
+      expect(screen.queryByTestId('viewer-loading-5')).toBeNull();
+    });
+
+    it('draws the picture in its contained frame, centred', async () => {
+      renderViewer();
+      const frame = screen.getByTestId('viewer-frame-5');
+      const style = StyleSheet.flatten(frame?.props.style as ViewStyle);
+      expect(style.width).toBeCloseTo(PICTURE.width * contained, 6);
+      expect(style.height).toBeCloseTo(PICTURE.height * contained, 6);
+    });
+
+    it('shows the broken-picture icon for a picture that fails to load, and for one that is missing', async () => {
+      renderViewer({
+        resolve: (image) =>
+          pathOf(image) === pathOf(pictures[6]!.image)
+            ? { source: null, thumbnail: null, size: null }
+            : resolvePicture(image),
+      });
+      expect(screen.getByTestId('viewer-error-6')).toBeOnTheScreen();
+      fireEvent(screen.getByTestId('viewer-picture-5'), 'error', {
+        nativeEvent: { error: 'decode failed' },
+      });
+      expect(screen.getByTestId('viewer-error-5')).toBeOnTheScreen();
+      expect(screen.queryByTestId('viewer-picture-5')).toBeNull();
+    });
+  });
+
+  describe('the hero', () => {
+    const tile = { x: 4, y: 200, width: 134, height: 134 };
+
+    it('flies the thumbnail from the tile to the contained frame, then shows the page', async () => {
+      renderViewer({ heroRect: tile });
+      const hero = screen.getByTestId('viewer-hero');
+      const start = getAnimatedStyle(hero as never) as ViewStyle;
+      expect([start.left, start.top, start.width, start.height]).toEqual([4, 200, 134, 134]);
+      expect(screen.getByTestId('viewer-frame-5')).toHaveStyle({ opacity: 0 });
+      act(() => jest.advanceTimersByTime(1000));
+      const end = getAnimatedStyle(screen.getByTestId('viewer-hero') as never) as ViewStyle;
+      const frame = { width: PICTURE.width * contained, height: PICTURE.height * contained };
+      expect(end.left).toBeCloseTo((VIEWPORT.width - frame.width) / 2, 6);
+      expect(end.top).toBeCloseTo((VIEWPORT.height - frame.height) / 2, 6);
+      expect(end.width).toBeCloseTo(frame.width, 6);
+      expect(end.height).toBeCloseTo(frame.height, 6);
+      await settle();
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+      expect(screen.getByTestId('viewer-frame-5')).not.toHaveStyle({ opacity: 0 });
+    });
+
+    it('does not fly without a tile to start from', async () => {
+      renderViewer({ heroRect: null });
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+    });
+  });
+});
