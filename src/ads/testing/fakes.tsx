@@ -1,3 +1,5 @@
+import { Text } from 'react-native';
+
 import type {
   AppLifecycle,
   AppLifecycleListener,
@@ -217,11 +219,10 @@ export class FakeAdNetwork implements AdNetwork {
   }
 
   loadBanner(banner: BannerAd): void {
-    (banner as { loaded: boolean }).loaded = true;
+    (banner as unknown as { loaded: boolean }).loaded = true;
   }
 
-  readonly BannerView = ({ banner }: { banner: BannerAd }) => {
-    void banner;
-    return null;
-  };
+  readonly BannerView = ({ banner }: { banner: BannerAd }) => (
+    <Text>{`${banner.adUnitId} ${banner.size.width}x${banner.size.height}`}</Text>
+  );
 }

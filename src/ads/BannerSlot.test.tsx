@@ -1,0 +1,126 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setDebugPrintHook } from '../app/diagnostics/debugPrint';
+import { BannerAdUnit } from '../app/definition/adUnits';
+import type { Activity } from '../app/definition/records';
+import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
+import { BannerController, bannerController, type BannerUnit } from './BannerController';
+import { BannerSlot } from './BannerSlot';
+import { activities } from './testing/definitionFixture';
+import { FakeAdNetwork } from './testing/fakes';
+
+const printed: string[] = [];
+setDebugPrintHook((message) => printed.push(message));
+
+function renderSlot(activity: Activity, network = new FakeAdNetwork()) {
+  const services = { adNetwork: network } as unknown as PlatformServices;
+  const view = render(
+    <PlatformProvider services={services}>
+      <BannerSlot activity={activity} />
+    </PlatformProvider>,
+  );
+  return { ...view, network, services };
+}
+
+function withUnits(...ids: string[]): BannerUnit[] {
+  const units = ids.map((id) => new BannerAdUnit<BannerController>(id));
+  bannerController().units.splice(0, Infinity, ...units);
+  return units;
+}
+
+beforeEach(() => {
+  bannerController().units.length = 0;
+  printed.length = 0;
+});
+
+describe('BannerSlot', () => {
+  it('is nothing when the banner flag is off', () => {
+    withUnits('banner-a');
+    const { toJSON, network } = renderSlot(activities.dashboard);
+    expect(toJSON()).toBeNull();
+    expect(network.banners).toEqual([]);
+  });
+
+  it.each([
+    ['no banner unit exists', [], activities.gallery],
+    [
+      'the activity admits no banner kind',
+      ['banner-a'],
+      { ...activities.gallery, bannerKinds: [] },
+    ],
+  ])('is an empty 0 × 0 box when %s', (_, ids, activity) => {
+    withUnits(...ids);
+    const { network } = renderSlot(activity);
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-empty').props.style)).toEqual({
+      width: 0,
+      height: 0,
+    });
+    expect(network.banners).toEqual([]);
+  });
+
+  it('shows a non-personalised 320 × 50 banner, centred under a black line and 16 of space', () => {
+    withUnits('banner-a');
+    const { network } = renderSlot(activities.gallery);
+    expect(network.banners).toEqual([
+      expect.objectContaining({
+        adUnitId: 'banner-a',
+        size: { width: 320, height: 50 },
+        request: { nonPersonalised: true },
+        loaded: true,
+      }),
+    ]);
+    const box = screen.getByTestId('banner-box');
+    expect(within(box).getByText('banner-a 320x50')).toBeTruthy();
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 320, height: 50 });
+    const slot = screen.getByTestId('banner-slot');
+    expect(StyleSheet.flatten(slot.props.style)).toMatchObject({
+      borderTopWidth: 0.5,
+      borderTopColor: '#000000',
+    });
+    const safeArea = screen.getByTestId('banner-safe-area');
+    expect(within(safeArea).getByTestId('banner-box')).toBe(box);
+    expect(StyleSheet.flatten(safeArea.props.style)).toMatchObject({
+      paddingTop: 16,
+      alignItems: 'center',
+    });
+    expect(printed).toContain('AdmobBanner _personalizedAds is false');
+  });
+
+  it('creates and loads a new banner every time it is rendered', () => {
+    withUnits('banner-a');
+    const { network, rerender, services } = renderSlot(activities.gallery);
+    rerender(
+      <PlatformProvider services={services}>
+        <BannerSlot activity={activities.gallery} />
+      </PlatformProvider>,
+    );
+    expect(network.banners.length).toBeGreaterThanOrEqual(2);
+    expect(network.banners.every((banner) => banner.loaded)).toBe(true);
+    expect(new Set(network.banners).size).toBe(network.banners.length);
+  });
+});
+
+describe('BannerController', () => {
+  it.each([
+    [[0.99, 0.99], 'a'],
+    [[0, 0], 'b'],
+    [[0, 0.99], 'c'],
+  ])('with random numbers %p chooses unit %p: each admitted unit can be chosen', (numbers, id) => {
+    const queue = [...numbers];
+    const controller = new BannerController(() => queue.shift() ?? 0);
+    controller.units.push(
+      ...['a', 'b', 'c'].map((unitId) => new BannerAdUnit<BannerController>(unitId)),
+    );
+    expect(controller.chooseUnit(activities.gallery)?.adUnitId).toBe(id);
+  });
+
+  it('chooses nothing for an activity that admits no banner, and never holds an opening up', () => {
+    const controller = new BannerController();
+    controller.units.push(new BannerAdUnit<BannerController>('a'));
+    expect(controller.chooseUnit(activities.customPage)).toBeNull();
+    const proceed = jest.fn();
+    expect(controller.intercept()).toBe(false);
+    expect(proceed).not.toHaveBeenCalled();
+  });
+});

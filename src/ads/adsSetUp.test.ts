@@ -1,0 +1,125 @@
+import type { NavigationInterceptor } from '../app/navigation/ActivityNavigator';
+import { type AdsCollaborators, onceInitialiser, setUpAdsWith } from './adsSetUp';
+import { BannerController } from './BannerController';
+import type { InterstitialController } from './InterstitialController';
+import { appDefinition } from './testing/definitionFixture';
+import { FakeAdNetwork, settle } from './testing/fakes';
+
+function collaborators({
+  apiLevel = null as number | null,
+  consent = Promise.resolve(false),
+} = {}) {
+  const steps: string[] = [];
+  const network = new FakeAdNetwork();
+  const interceptors: NavigationInterceptor[] = [];
+  const bannerController = new BannerController();
+  const service = { isEnabled: true, networkSwitches: new Map(), reportImpression: jest.fn() };
+  const created: { endpoint: unknown; controller: InterstitialController }[] = [];
+  const loadInterstitial = network.loadInterstitial.bind(network);
+  network.loadInterstitial = (...args) => {
+    steps.push(`load ${args[0]}`);
+    loadInterstitial(...args);
+  };
+  const given: AdsCollaborators = {
+    adNetwork: network,
+    initialiseAdNetwork: () => steps.push('initialise'),
+    navigator: {
+      addInterceptor: (interceptor) => {
+        steps.push(interceptor === bannerController ? 'add banners' : 'add interstitials');
+        interceptors.push(interceptor);
+      },
+    },
+    bannerController,
+    clock: () => 1_700_000_000_000,
+    androidApiLevel: async () => {
+      steps.push('ask API level');
+      return apiLevel;
+    },
+    consent: () => {
+      steps.push('ask consent');
+      return consent;
+    },
+    adService: {
+      create: (endpoint, controller) => {
+        steps.push('create ad service');
+        created.push({ endpoint, controller });
+        // A reply that comes before the default delay is set loses its delay to the default.
+        controller.setDelay(5);
+      },
+      instance: () => service,
+    },
+  };
+  return { given, steps, network, interceptors, bannerController, created };
+}
+
+describe('setUpAdsWith', () => {
+  it('creates the client, then registers, times and loads the units, in order', async () => {
+    const definition = appDefinition();
+    const fakes = collaborators({ apiLevel: 30 });
+    const controller = await setUpAdsWith(definition, fakes.given);
+    const interstitial = definition.interstitialAdUnits[0]!;
+    const banner = definition.bannerAdUnits[0]!;
+
+    expect(fakes.steps).toEqual([
+      'create ad service',
+      'ask API level',
+      'initialise',
+      'ask consent',
+      'add interstitials',
+      `load ${interstitial.adUnitId}`,
+      'add banners',
+    ]);
+    expect(fakes.created).toEqual([{ endpoint: definition.adService, controller }]);
+    expect(fakes.interceptors).toEqual([controller, fakes.bannerController]);
+    expect(controller.units).toEqual([interstitial]);
+    expect(controller.delay).toBe(definition.defaultInterstitialDelay);
+    expect(interstitial).toMatchObject({ owner: controller, loading: true, loaded: false });
+    expect(fakes.bannerController.units).toEqual([banner]);
+    expect(banner.owner).toBe(fakes.bannerController);
+    expect(fakes.network.loads[0]?.request).toEqual({ nonPersonalised: true });
+  });
+
+  it('copies the consent answer into every unit when it arrives, loading without waiting', async () => {
+    const definition = appDefinition();
+    let answer: (personalised: boolean) => void = () => {};
+    const consent = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    const fakes = collaborators({ consent });
+    await setUpAdsWith(definition, fakes.given);
+    const units = [...definition.interstitialAdUnits, ...definition.bannerAdUnits];
+    expect(units.map((unit) => unit.personalised)).toEqual([false, false]);
+    expect(fakes.network.loads).toHaveLength(1);
+    answer(true);
+    await settle();
+    expect(units.map((unit) => unit.personalised)).toEqual([true, true]);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+    [null, true],
+  ])(
+    'on API level %p sets the ads up: %p (the ad service is created either way)',
+    async (level, withAds) => {
+      const definition = appDefinition();
+      const fakes = collaborators({ apiLevel: level });
+      await setUpAdsWith(definition, fakes.given);
+      expect(fakes.created).toHaveLength(1);
+      expect(fakes.interceptors.length > 0).toBe(withAds);
+      expect(fakes.network.loads.length > 0).toBe(withAds);
+      expect(fakes.bannerController.units.length > 0).toBe(withAds);
+      expect(definition.interstitialAdUnits[0]!.owner !== null).toBe(withAds);
+    },
+  );
+});
+
+describe('onceInitialiser', () => {
+  it('starts the network initialisation on the first call only', () => {
+    const network = new FakeAdNetwork();
+    const initialise = onceInitialiser(network);
+    initialise();
+    initialise();
+    expect(network.initialised).toBe(1);
+  });
+});
