@@ -4,7 +4,7 @@ import { crashReporter } from './crashReporting/crashReporter';
 
 import { registerRootComponent } from 'expo';
 
-import { setUpAds } from '../ads/setUpAds';
+import { initialiseAdNetworkOnce, setUpAds } from '../ads/setUpAds';
 import { createAnalyticsChannel } from '../platform/analyticsChannel';
 import { createPlatformServices } from '../platform/createPlatformServices';
 import { appAnalyticsInterceptor } from './analytics/appAnalytics';
@@ -25,7 +25,9 @@ export function startApp(): void {
   setDebugPrintHook(discardDebugPrint);
   const slot = new RootViewSlot();
   registerRootComponent(() => <RootHost slot={slot} reporter={crashReporter} />);
-  const definition = buildOrisellaDefinition(readAppSettings());
+  const definition = buildOrisellaDefinition(readAppSettings(), {
+    onAdUnitsBuilt: initialiseAdNetworkOnce,
+  });
   const services = createPlatformServices();
   void startUp({
     definition,
