@@ -152,6 +152,13 @@ describe('the app shell', () => {
       await app.close();
     });
 
+    it('loads crash reporting on a page opened at an activity address too', async () => {
+      await visibleText(app.page, 'About').first().waitFor();
+      expectReported(
+        await eventWith(app, 'No implementation found for method userId on channel flurry'),
+      );
+    });
+
     it.each([
       [ROUTES.morningPrayer, 'Morning Prayer'],
       [ROUTES.eveningPrayer, 'Evening Prayer'],
