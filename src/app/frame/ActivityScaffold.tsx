@@ -22,7 +22,7 @@ function backgroundModule(assetPath: string): number {
 }
 
 /** The screen's background: the theme's scaffold colour, the activity's picture over it. */
-function ScreenBackground({
+export function ScreenBackground({
   theme,
   picture,
   children,
