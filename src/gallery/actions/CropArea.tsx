@@ -112,6 +112,7 @@ export function CropArea({
   }, [controller, imageCropper, source, shown, frame]);
 
   const move = Gesture.Pan()
+    .withTestId('crop-move')
     .onStart(() => {
       start.set(frame.get());
     })
@@ -119,6 +120,7 @@ export function CropArea({
       frame.set(movedFrame(start.get(), event.translationX, event.translationY, bounds.get()));
     });
   const resize = Gesture.Pan()
+    .withTestId('crop-resize')
     .hitSlop(HANDLE_SLOP)
     .onStart(() => {
       start.set(frame.get());

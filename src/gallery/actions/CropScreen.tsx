@@ -61,6 +61,8 @@ export function CropScreen({
             />
           )}
           color={onBar}
+          // Paper's MD2 icon button would otherwise keep its surface colour on the web.
+          style={styles.clear}
           accessibilityLabel="Back"
           onPress={() => cropCubit.backToPager()}
         />
@@ -103,4 +105,5 @@ const styles = StyleSheet.create({
   bottom: { height: 80 },
   cropButton: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  clear: { backgroundColor: 'transparent' },
 });

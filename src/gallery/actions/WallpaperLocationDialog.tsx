@@ -32,6 +32,7 @@ export function WallpaperLocationDialog({
       <Dialog
         visible={visible}
         onDismiss={() => onAnswer(null)}
+        testID="wallpaper-location-dialog"
         style={{ backgroundColor: cssColor(theme.dialogBackgroundColor) }}
       >
         <Dialog.Title style={[nativeTextStyle(theme.textTheme.headline6), { color: text }]}>
