@@ -41,6 +41,8 @@ const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 /** The handle is small; fingers get this much more room around it. */
 const HANDLE_SLOP = 16;
 const MASK = 'rgba(0, 0, 0, 0.5)';
+/** The picture keeps this far from the area's edges, so that the handle is always whole. */
+const AREA_MARGIN = HANDLE_RADIUS + 3;
 
 /**
  * The crop area: the picture on white with a frame of fixed proportions over it. Dragging
@@ -90,7 +92,7 @@ export function CropArea({
   }, [bytes, imageCropper]);
 
   const shown = useMemo(
-    () => (source === null || area === null ? null : containedRect(source, area)),
+    () => (source === null || area === null ? null : containedRect(source, area, AREA_MARGIN)),
     [source, area],
   );
 

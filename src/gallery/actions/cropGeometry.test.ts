@@ -45,6 +45,15 @@ describe('the crop frame', () => {
     expect(near(containedRect(picture, area))).toEqual(expected);
   });
 
+  it('keeps the picture clear of the area edges by the margin', () => {
+    expect(near(containedRect(PICTURE, { width: 412, height: 713 }, 16))).toEqual({
+      x: 16,
+      y: 18.72,
+      width: 380,
+      height: 675.56,
+    });
+  });
+
   it.each<[string, Rect]>([
     ['a tall picture (full height)', SHOWN],
     ['a wide picture (full width)', { x: 0, y: 278.5, width: 412, height: 206 }],

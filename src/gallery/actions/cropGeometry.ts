@@ -22,10 +22,17 @@ const clamp = (value: number, low: number, high: number): number => {
   return Math.min(Math.max(value, low), high);
 };
 
-/** Where a picture of `picture` pixels stands when fitted whole and centred in `area`. */
-export function containedRect(picture: Size, area: Size): Rect {
+/**
+ * Where a picture of `picture` pixels stands when fitted whole and centred in `area`, at
+ * least `margin` from each of its edges.
+ */
+export function containedRect(picture: Size, area: Size, margin = 0): Rect {
   'worklet';
-  const scale = Math.min(area.width / picture.width, area.height / picture.height);
+  const room = {
+    width: Math.max(0, area.width - 2 * margin),
+    height: Math.max(0, area.height - 2 * margin),
+  };
+  const scale = Math.min(room.width / picture.width, room.height / picture.height);
   const width = picture.width * scale;
   const height = picture.height * scale;
   return { x: (area.width - width) / 2, y: (area.height - height) / 2, width, height };
