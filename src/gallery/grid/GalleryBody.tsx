@@ -1,0 +1,192 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { PhotoGalleryActivity } from '../../app/definition/records';
+import { debugPrint } from '../../app/diagnostics/debugPrint';
+import { developerLog } from '../../app/diagnostics/developerLog';
+import { useActivityNavigator } from '../../app/navigation/useActivityNavigator';
+import type { RouteParams } from '../../app/routes/routeTable';
+import { useHolderListener, useHolderState } from '../../app/state/useStateHolder';
+import type { AppTheme } from '../../app/theme/appTheme';
+import { cssColor } from '../../app/theme/color';
+import { nativeTextStyle } from '../../app/theme/paperTheme';
+import { heroRegistry } from '../heroRegistry';
+import type { GalleryCubit } from '../state/GalleryCubit';
+import type { GalleryState } from '../state/galleryState';
+import { DialogCard } from './DialogCard';
+import { GalleryGrid, type GalleryListRef } from './GalleryGrid';
+import { SnackBarHost, useSnackBarQueue } from './GallerySnackBars';
+import type { WindowRectLike } from './GalleryTile';
+import { RetryMessageView } from './RetryMessageView';
+
+/** The stack screen of the picture viewer and what it is told. */
+export const PICTURE_VIEWER_SCREEN = 'PictureViewer';
+export interface PictureViewerRouteParams {
+  readonly galleryRoute: string;
+  readonly index: number;
+}
+
+export const CONNECTION_RESTORED = 'Network connection restored';
+export const REFRESH_ACTION = 'REFRESH';
+export const UNKNOWN_STATE_PRINT = 'Error, unknown GalleryCubit state.';
+export const CRITICAL_ERROR = 'Critical error';
+export const PAGINATION_LOG_ENTRY = 'onPaginationTriggered';
+const LOAD_MORE_FAILED_MS = 4000;
+const CONNECTION_RESTORED_MS = 20000;
+
+/** The indeterminate circular progress indicator of the gallery, stroke 4. */
+export function GalleryProgress() {
+  return <ActivityIndicator size={40} testID="gallery-progress" />;
+}
+
+/**
+ * The body of a gallery screen: the view of the GalleryCubit's current state, and the
+ * one-off reactions to new states (jump to the top on refresh, the two snack bars).
+ */
+export function GalleryBody({
+  cubit,
+  activity,
+  theme,
+}: {
+  cubit: GalleryCubit;
+  activity: PhotoGalleryActivity;
+  theme: AppTheme;
+}) {
+  const state = useHolderState(cubit);
+  const listRef = useRef<GalleryListRef>(null);
+  const snackBars = useSnackBarQueue();
+  const navigator = useActivityNavigator();
+  const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
+  const scheme = theme.colorScheme;
+
+  useHolderListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'GalleryRefreshing':
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        break;
+      case 'GalleryLoadMoreFailed':
+        snackBars.show({
+          message: next.message,
+          durationMs: LOAD_MORE_FAILED_MS,
+          look: {
+            textStyle: nativeTextStyle({ ...theme.textTheme.subtitle1, color: scheme.onError }),
+            background: cssColor(scheme.error),
+          },
+        });
+        break;
+      case 'GalleryConnectionRestored':
+        snackBars.show({
+          message: CONNECTION_RESTORED,
+          durationMs: CONNECTION_RESTORED_MS,
+          action: { label: REFRESH_ACTION, onPress: () => void cubit.refresh() },
+        });
+        break;
+      default:
+        break;
+    }
+  });
+
+  const reportTile = useCallback(
+    (index: number, rect: WindowRectLike) => heroRegistry.report(activity.route, index, rect),
+    [activity],
+  );
+  const openPicture = useCallback(
+    (index: number) => {
+      const params: PictureViewerRouteParams = { galleryRoute: activity.route, index };
+      void navigator.open(activity, () => navigation.push(PICTURE_VIEWER_SCREEN, params));
+    },
+    [activity, navigator, navigation],
+  );
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const reachEnd = useCallback(() => {
+    developerLog.log(PAGINATION_LOG_ENTRY);
+    void cubit.loadMore();
+  }, [cubit]);
+
+  const grid = (loadingMore: boolean) => (
+    <View style={styles.fill}>
+      <GalleryGrid
+        activity={activity}
+        pictures={'pictures' in state ? state.pictures : []}
+        listRef={listRef}
+        onRefresh={refresh}
+        onReachEnd={reachEnd}
+        onOpen={openPicture}
+        onMeasured={reportTile}
+        errorColor={cssColor(scheme.error)}
+        indicatorColor={cssColor(theme.accentColor)}
+      />
+      {loadingMore ? (
+        <View style={styles.loadingMore}>
+          <GalleryProgress />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      {stateView(state, {
+        progress: () => (
+          <View style={[styles.fill, styles.centre]}>
+            <GalleryProgress />
+          </View>
+        ),
+        grid,
+        message: (title, message) => (
+          <RetryMessageView
+            theme={theme}
+            title={title}
+            message={message}
+            onTryAgain={() => void cubit.load()}
+          />
+        ),
+        unknown: () => {
+          debugPrint(UNKNOWN_STATE_PRINT);
+          return (
+            <DialogCard theme={theme} title={CRITICAL_ERROR} testID="gallery-critical-error" />
+          );
+        },
+      })}
+      <SnackBarHost current={snackBars.current} dismiss={snackBars.dismiss} />
+    </View>
+  );
+}
+
+interface StateViews<T> {
+  progress(): T;
+  grid(loadingMore: boolean): T;
+  message(title: string, message: string): T;
+  unknown(): T;
+}
+
+/** Which view a state shows. */
+function stateView<T>(state: GalleryState, views: StateViews<T>): T {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return views.progress();
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryLoadedMore':
+    case 'GalleryLoadMoreFailed':
+    case 'GalleryConnectionRestored':
+      return views.grid(false);
+    case 'GalleryLoadingMore':
+      return views.grid(true);
+    case 'GalleryMessage':
+      return views.message(state.title, state.message);
+    default:
+      return views.unknown();
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  loadingMore: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
+});

@@ -1,0 +1,135 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { type Ref, useCallback, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { GalleryPicture, PhotoGalleryActivity } from '../../app/definition/records';
+import { GalleryTile, type WindowRectLike } from './GalleryTile';
+import { cellBox } from './gridLayout';
+import { PullToRefresh } from './PullToRefresh';
+import { reachedEndScrollingDown } from './scrollEnd';
+
+export type GalleryListRef = FlashListRef<GalleryPicture>;
+
+export interface GalleryGridProps {
+  readonly activity: PhotoGalleryActivity;
+  readonly pictures: readonly GalleryPicture[];
+  readonly listRef: Ref<GalleryListRef>;
+  /** Runs the refresh; the indicator turns until it completes. */
+  readonly onRefresh: () => Promise<void>;
+  /** Called when a scroll towards the end reaches the very end. */
+  readonly onReachEnd: () => void;
+  readonly onOpen: (index: number) => void;
+  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
+  readonly errorColor: string;
+  readonly indicatorColor: string;
+}
+
+/**
+ * The gallery's grid of square thumbnails, `columnCount` per row and 4 px apart, inside a
+ * pull-to-refresh wrapper. Only the cells near the screen are mounted; cells scrolled away
+ * are recycled for the ones scrolled in.
+ */
+export function GalleryGrid({
+  activity,
+  pictures,
+  listRef,
+  onRefresh,
+  onReachEnd,
+  onOpen,
+  onMeasured,
+  errorColor,
+  indicatorColor,
+}: GalleryGridProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [refreshing, setRefreshing] = useState(false);
+  const lastOffset = useRef(0);
+  const columns = activity.columnCount;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const previous = lastOffset.current;
+    lastOffset.current = contentOffset.y;
+    const position = {
+      pixels: contentOffset.y,
+      contentHeight: contentSize.height,
+      viewportHeight: layoutMeasurement.height,
+    };
+    if (reachedEndScrollingDown(previous, position)) onReachEnd();
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  const isAtTop = useCallback(() => lastOffset.current <= 0, []);
+
+  const count = pictures.length;
+  const renderItem = ({ index }: { index: number }) => {
+    const box = cellBox(index, count, columns, width);
+    return (
+      <View
+        style={{
+          paddingLeft: box.paddingLeft,
+          paddingRight: box.paddingRight,
+          paddingBottom: box.paddingBottom,
+        }}
+      >
+        <GalleryTile
+          tileStyle={activity.tileStyle}
+          pictures={pictures}
+          index={index}
+          side={box.side}
+          errorColor={errorColor}
+          onOpen={onOpen}
+          onMeasured={onMeasured}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <PullToRefresh
+        refreshing={refreshing}
+        onRefresh={refresh}
+        color={indicatorColor}
+        isAtTop={isAtTop}
+      >
+        {(refreshControl) => (
+          <FlashList
+            ref={listRef}
+            testID="gallery-grid"
+            data={pictures}
+            numColumns={columns}
+            keyExtractor={keyOfCell}
+            renderItem={renderItem}
+            extraData={width}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={refreshControl}
+            style={styles.fill}
+          />
+        )}
+      </PullToRefresh>
+    </View>
+  );
+}
+
+/** A cell's key is its index as decimal text. */
+const keyOfCell = (_picture: GalleryPicture, index: number) => String(index);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { GalleryPicture, GridTileStyle } from '../../app/definition/records';
+import { MaterialGlyph } from '../../app/icons';
+import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
+
+/** The error icon drawn in a cell whose picture cannot be loaded. */
+export const TILE_ERROR_ICON = 0xe237;
+export const PLACEHOLDER_FADE_OUT_MS = 1000;
+export const IMAGE_FADE_IN_MS = 500;
+
+// The Material curves: ease-out for the placeholder leaving, ease-in for the picture arriving.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly pictures: readonly GalleryPicture[];
+  readonly index: number;
+  readonly side: number;
+  readonly errorColor: string;
+  /** Told that the cell was tapped. */
+  readonly onOpen: (index: number) => void;
+  /** Told where the tapped cell stands in window coordinates, once it has been measured. */
+  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
+}
+
+export interface WindowRectLike {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * One square cell of the gallery grid: the picture's thumbnail scaled to cover the cell,
+ * a progress indicator until it arrives (fading out as the picture fades in), or the error
+ * icon when it cannot be loaded. The whole cell is a button named by the picture's title.
+ */
+function GalleryTileView({
+  pictures,
+  index,
+  side,
+  errorColor,
+  onOpen,
+  onMeasured,
+}: GalleryTileProps) {
+  const picture = pictures[index] as GalleryPicture;
+  const source = thumbnailSource(picture.image);
+  const recyclingKey = recyclingKeyOf(picture.image);
+  const [load, setLoad] = useState<{ key: string; state: LoadState }>({
+    key: recyclingKey,
+    state: source === null ? 'failed' : 'loading',
+  });
+  // A recycled cell that now shows another picture starts over.
+  const state: LoadState =
+    load.key === recyclingKey ? load.state : source === null ? 'failed' : 'loading';
+  const cell = useRef<View>(null);
+
+  const open = () => {
+    // The measurement is asked for first: it is answered before the opening (queued after
+    // this event) pushes the viewer, which flies the picture in from that rectangle.
+    cell.current?.measureInWindow((x, y, width, height) =>
+      onMeasured(index, { x, y, width, height }),
+    );
+    onOpen(index);
+  };
+
+  return (
+    <Pressable
+      ref={cell}
+      testID={`gallery-tile-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={picture.title}
+      onPress={open}
+      style={[styles.cell, { width: side, height: side }]}
+    >
+      {source !== null ? (
+        <Image
+          source={source}
+          recyclingKey={recyclingKey}
+          contentFit="cover"
+          contentPosition="center"
+          transition={{ duration: IMAGE_FADE_IN_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          onLoad={() => setLoad({ key: recyclingKey, state: 'loaded' })}
+          onError={() => setLoad({ key: recyclingKey, state: 'failed' })}
+        />
+      ) : null}
+      {state === 'failed' ? (
+        <View style={styles.centre} testID={`gallery-tile-error-${index}`}>
+          <MaterialGlyph codePoint={TILE_ERROR_ICON} size={24} color={errorColor} />
+        </View>
+      ) : (
+        <Placeholder key={recyclingKey} leaving={state === 'loaded'} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The progress indicator of a loading cell: shown at once, faded out when the picture is in. */
+function Placeholder({ leaving }: { leaving: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_OUT_MS,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setGone(true);
+    });
+    return () => fade.stop();
+  }, [leaving, opacity]);
+  if (gone) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]}>
+      <ActivityIndicator size={40} accessibilityLabel="Loading picture" />
+    </Animated.View>
+  );
+}
+
+export const GalleryTile = memo(GalleryTileView);
+
+const styles = StyleSheet.create({
+  cell: { overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

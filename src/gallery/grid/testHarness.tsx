@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import settingsFile from '../../../app.settings.json';
+import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefinition';
+import { DefinitionProvider } from '../../app/definition/DefinitionContext';
+import type { AppDefinition, PhotoGalleryActivity } from '../../app/definition/records';
+import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
+import { ActivityNavigatorProvider } from '../../app/navigation/useActivityNavigator';
+import type { RouteParams } from '../../app/routes/routeTable';
+import { parseAppSettings } from '../../app/settings/appSettings';
+import { paperThemeOf } from '../../app/theme/paperTheme';
+import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
+import { FakeConnectivity } from '../state/testing';
+import { PICTURE_VIEWER_SCREEN } from './GalleryBody';
+
+export const orisella: AppDefinition = buildOrisellaDefinition(parseAppSettings(settingsFile));
+
+export function galleryOf(route: string = ROUTES.dailyPrayer): PhotoGalleryActivity {
+  const activity = orisella.entryForRoute(route)?.activity;
+  if (activity?.kind !== 'photoGallery') throw new Error(`no gallery at ${route}`);
+  return activity;
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * Renders `screen` as the only page of a native stack, with the definition, the platform
+ * services (a fake connectivity monitor) and an ActivityNavigator that opens at once. The
+ * viewer's stack screen is a stand-in that shows what it was pushed with.
+ */
+export function renderGalleryPage(
+  screen: () => ReactElement,
+  options: { navigator?: ActivityNavigator; connectivity?: FakeConnectivity } = {},
+) {
+  const navigator = options.navigator ?? new ActivityNavigator((task) => task());
+  const connectivity = options.connectivity ?? new FakeConnectivity();
+  const services = { connectivity } as Partial<PlatformServices> as PlatformServices;
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <DefinitionProvider definition={orisella}>
+        <PlatformProvider services={services}>
+          <ActivityNavigatorProvider navigator={navigator}>
+            <PaperProvider theme={paperThemeOf(orisella.theme)}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="gallery">{screen}</Stack.Screen>
+                  <Stack.Screen name={PICTURE_VIEWER_SCREEN}>
+                    {({ route }) => <Text>{`viewer ${JSON.stringify(route.params)}`}</Text>}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </ActivityNavigatorProvider>
+        </PlatformProvider>
+      </DefinitionProvider>
+    </SafeAreaProvider>,
+  );
+  return { view, navigator, connectivity };
+}

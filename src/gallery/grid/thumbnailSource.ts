@@ -1,0 +1,21 @@
+import type { ImageSource } from 'expo-image';
+
+import { assetModules, thumbnailModules } from '../../app/content/assetMap.generated';
+import type { PictureImage } from '../../app/definition/records';
+
+const own = (map: Readonly<Record<string, number>>, key: string): number | undefined =>
+  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+
+/**
+ * What a grid cell draws for a picture: the small derivative of a compiled-in picture (the
+ * full-size asset when it has none), or the picture's address. Null for an asset path that
+ * is not bundled.
+ */
+export function thumbnailSource(image: PictureImage): number | ImageSource | null {
+  if (image.kind === 'network') return { uri: image.url };
+  return own(thumbnailModules, image.assetPath) ?? own(assetModules, image.assetPath) ?? null;
+}
+
+/** A key that names the picture a recycled cell shows, so it never flashes the previous one. */
+export const recyclingKeyOf = (image: PictureImage): string =>
+  image.kind === 'network' ? image.url : image.assetPath;
