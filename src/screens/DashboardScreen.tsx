@@ -1,7 +1,195 @@
-import { ActivityScaffold } from '../app/frame/ActivityScaffold';
-import type { DashboardActivity } from '../app/definition/records';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder until the screen is built: the common frame with the activity's title. */
+import { BannerSlot } from '../ads/BannerSlot';
+import { useDefinition } from '../app/definition/DefinitionContext';
+import type { AppBarAction, DashboardActivity, DashboardTile } from '../app/definition/records';
+import { useLeadingButton } from '../app/frame/ActivityAppBar';
+import { DrawerFrame } from '../app/frame/DrawerFrame';
+import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
+import type { RouteParams } from '../app/routes/routeTable';
+import { type AppTheme, appBarColor } from '../app/theme/appTheme';
+import { cssColor } from '../app/theme/color';
+import { paperThemeOf } from '../app/theme/paperTheme';
+import { AppDrawer } from './AppDrawer';
+import { DashboardAppBar } from './dashboard/DashboardAppBar';
+import { DashboardTileCard } from './dashboard/DashboardTileCard';
+import { appBarElevation } from './dashboard/dashboardAppBar';
+import { type TileRow, tileRows } from './dashboard/tileGrid';
+import { cachedTiles } from './dashboard/tileResolution';
+import { pictureSource } from './dashboard/pictureSource';
+import { PendingRestore, ScrollMemory } from './dashboard/scrollMemory';
+
+type Navigation = NativeStackNavigationProp<RouteParams>;
+
+/**
+ * The home screen: the dashboard's own frame (theme, background picture, drawer, banner
+ * slot) around a list of picture tiles under a collapsible app bar.
+ */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <ActivityScaffold activity={activity}>{null}</ActivityScaffold>;
+  const definition = useDefinition();
+  const theme = activity.theme ?? definition.theme;
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  const tiles = cachedTiles(definition, activity);
+  // Kept here, above the list, so that the list comes back where it was if it is built anew.
+  const [scrollMemory] = useState(() => new ScrollMemory());
+  return (
+    <PaperProvider theme={paperTheme}>
+      <View
+        testID="dashboard-screen"
+        style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+      >
+        {activity.backgroundPicture === undefined ? null : (
+          <Image
+            testID="dashboard-background"
+            source={pictureSource(activity.backgroundPicture)}
+            contentFit="cover"
+            contentPosition="center"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <DrawerFrame
+          drawer={
+            activity.navigationMode === 'drawer' ? <AppDrawer drawer={definition.drawer} /> : null
+          }
+        >
+          <View style={styles.fill}>
+            <View style={styles.fill}>
+              <TileList
+                activity={activity}
+                theme={theme}
+                tiles={tiles}
+                scrollMemory={scrollMemory}
+              />
+            </View>
+            {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+          </View>
+        </DrawerFrame>
+      </View>
+    </PaperProvider>
+  );
 }
+
+function TileList({
+  activity,
+  theme,
+  tiles,
+  scrollMemory,
+}: {
+  activity: DashboardActivity;
+  theme: AppTheme;
+  tiles: readonly DashboardTile[];
+  scrollMemory: ScrollMemory;
+}) {
+  const navigation = useNavigation<Navigation>();
+  const { openRoute } = useActivityNavigator();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(window.width);
+  const rows = useMemo(
+    () => tileRows(tiles, listWidth, activity.gridColumns),
+    [tiles, listWidth, activity.gridColumns],
+  );
+
+  const headerExtent = insets.top + activity.headerHeight;
+  const barColor = appBarColor(theme);
+  const [scrolledUnder, setScrolledUnder] = useState(() => scrollMemory.offset >= headerExtent);
+  const [scrollY] = useState(() => new Animated.Value(scrollMemory.offset));
+  const [restore] = useState(() => new PendingRestore(scrollMemory.offset));
+  const listRef = useRef<FlatList<TileRow>>(null);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = event.nativeEvent.contentOffset.y;
+          scrollMemory.remember(y);
+          // The body has content under the bar once the bar has scrolled away above it.
+          setScrolledUnder(y >= headerExtent);
+        },
+      }),
+    [scrollY, scrollMemory, headerExtent],
+  );
+
+  const onAction = useCallback(
+    (action: AppBarAction) => navigation.push(action.route),
+    [navigation],
+  );
+  const onTile = useCallback((tile: DashboardTile) => void openRoute(tile.target), [openRoute]);
+
+  const leading = useLeadingButton(activity);
+  const header = (
+    <DashboardAppBar
+      activity={activity}
+      theme={theme}
+      topInset={insets.top}
+      scrollY={scrollY}
+      elevation={appBarElevation(barColor, scrolledUnder)}
+      leading={leading}
+      onAction={onAction}
+    />
+  );
+
+  const renderRow = ({ item }: ListRenderItemInfo<TileRow>) => (
+    <View style={[styles.row, { height: item.height }]}>
+      {item.tiles.map((placed, i) => (
+        <DashboardTileCard
+          key={`${placed.tile.target.route}:${i}`}
+          tile={placed.tile}
+          box={placed.box}
+          theme={theme}
+          onPress={onTile}
+        />
+      ))}
+    </View>
+  );
+
+  const firstRowHeight = rows[0]?.height ?? window.height;
+  return (
+    <Animated.FlatList
+      ref={listRef}
+      testID="dashboard-tiles"
+      data={rows}
+      keyExtractor={(row) => row.tiles.map((p) => p.tile.target.route).join('|')}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
+      onContentSizeChange={(_, height) => {
+        const offset = restore.take(height);
+        if (offset !== null) listRef.current?.scrollToOffset({ offset, animated: false });
+      }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // Tiles are built as they come into view: a screenful at first, more on scrolling.
+      initialNumToRender={Math.ceil(window.height / Math.max(firstRowHeight, 1)) + 1}
+      windowSize={5}
+      bounces
+      alwaysBounceVertical
+      overScrollMode="always"
+      style={styles.fill}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+});

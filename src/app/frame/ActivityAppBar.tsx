@@ -35,7 +35,11 @@ const BUTTON_MARGIN = 4;
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
 
-/** The square touch target of an icon `size` wide with `padding` on every side. */
+/**
+ * The square touch target of an icon `size` wide with `padding` on every side. Each icon
+ * button is given a transparent container: Paper's Material 2 icon button otherwise draws
+ * its container in the surface colour on the web.
+ */
 function iconButtonStyle(size: number, padding: number) {
   const side = size + 2 * padding;
   return { width: side, height: side, borderRadius: side / 2, margin: BUTTON_MARGIN };
@@ -75,6 +79,7 @@ export function AppBarLeadingButton({
   const drawer = choice.button === 'drawer';
   return (
     <Appbar.Action
+      containerColor="transparent"
       accessibilityLabel={drawer ? DRAWER_BUTTON_LABEL : BACK_BUTTON_LABEL}
       icon={({ size }) => (
         <MaterialGlyph
@@ -115,6 +120,7 @@ export function ActivityAppBarActions({
     <>
       {iconButtons.map((action) => (
         <Appbar.Action
+          containerColor="transparent"
           key={action.id}
           accessibilityLabel={action.menuLabel}
           disabled={!action.enabled}
@@ -133,6 +139,7 @@ export function ActivityAppBarActions({
           contentStyle={{ backgroundColor: menuColor }}
           anchor={
             <Appbar.Action
+              containerColor="transparent"
               accessibilityLabel={OVERFLOW_BUTTON_LABEL}
               icon={({ size }) => (
                 <MaterialGlyph codePoint={MORE_CODE_POINT} size={size} color={color} />

@@ -1,5 +1,48 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { PanResponder, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
+/** How far from the leading edge a swipe may start to open the drawer. */
+const SWIPE_EDGE_WIDTH = 32;
+/** A swipe opens the drawer once it has come this far, or on letting go this fast (px/ms). */
+const SWIPE_OPEN_DISTANCE = 60;
+const SWIPE_OPEN_VELOCITY = 0.5;
+/** Material's drawer: the screen less the app bar height, at most 304 wide, elevation 16. */
+const DRAWER_MAX_WIDTH = 304;
+const DRAWER_EDGE_GAP = 56;
+const DRAWER_ELEVATION = 16;
+const DRAWER_SHADOW =
+  '0px 8px 10px -5px rgba(0, 0, 0, 0.2), 0px 16px 24px 2px rgba(0, 0, 0, 0.14), 0px 6px 30px 5px rgba(0, 0, 0, 0.12)';
+/** Material's scrim over the screen while the drawer is open. */
+const SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The standard drawer width for a screen this wide. */
+export const drawerWidthFor = (screenWidth: number): number =>
+  Math.max(0, Math.min(screenWidth - DRAWER_EDGE_GAP, DRAWER_MAX_WIDTH));
+
+/**
+ * The web form of the drawer has no swipe of its own: this takes a horizontal drag that
+ * starts at the leading edge away from the views under it and opens the drawer.
+ */
+function useWebEdgeSwipe(enabled: boolean, open: () => void) {
+  return useMemo(() => {
+    if (Platform.OS !== 'web') return null;
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, gesture) =>
+        enabled &&
+        gesture.x0 <= SWIPE_EDGE_WIDTH &&
+        gesture.dx > 8 &&
+        Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_, gesture) => {
+        if (gesture.dx >= SWIPE_OPEN_DISTANCE) open();
+      },
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dx >= SWIPE_OPEN_DISTANCE || gesture.vx >= SWIPE_OPEN_VELOCITY) open();
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [enabled, open]);
+}
 
 export interface DrawerControl {
   readonly isOpen: boolean;
@@ -30,6 +73,8 @@ export function DrawerFrame({
     () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
     [isOpen],
   );
+  const { width } = useWindowDimensions();
+  const edgeSwipe = useWebEdgeSwipe(drawer !== null && !isOpen, control.open);
   if (drawer === null) return <>{children}</>;
   return (
     <DrawerControlContext.Provider value={control}>
@@ -39,11 +84,30 @@ export function DrawerFrame({
         onClose={() => setOpen(false)}
         drawerType="front"
         swipeEnabled
-        swipeEdgeWidth={32}
+        swipeEdgeWidth={SWIPE_EDGE_WIDTH}
+        swipeMinDistance={SWIPE_OPEN_DISTANCE}
+        drawerStyle={[
+          styles.drawer,
+          { width: drawerWidthFor(width) },
+          Platform.OS === 'android' ? null : { boxShadow: DRAWER_SHADOW },
+        ]}
+        overlayStyle={styles.scrim}
         renderDrawerContent={() => drawer}
       >
-        {children}
+        {edgeSwipe === null ? (
+          children
+        ) : (
+          <View style={styles.fill} {...edgeSwipe.panHandlers}>
+            {children}
+          </View>
+        )}
       </Drawer>
     </DrawerControlContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  drawer: { elevation: DRAWER_ELEVATION },
+  scrim: { backgroundColor: SCRIM_COLOR },
+});

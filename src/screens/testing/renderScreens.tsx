@@ -1,0 +1,111 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import settingsFile from '../../../app.settings.json';
+import { buildOrisellaDefinition } from '../../app/content/orisellaDefinition';
+import { DefinitionProvider } from '../../app/definition/DefinitionContext';
+import type { AppDefinition } from '../../app/definition/records';
+import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
+import { ActivityNavigatorProvider } from '../../app/navigation/useActivityNavigator';
+import type { RouteParams } from '../../app/routes/routeTable';
+import { parseAppSettings } from '../../app/settings/appSettings';
+import { paperThemeOf } from '../../app/theme/paperTheme';
+import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
+import { AboutScreen } from '../AboutScreen';
+import { DashboardScreen } from '../DashboardScreen';
+
+export const testSettings = parseAppSettings(settingsFile);
+
+/** A fresh definition of this app (its tile cache is empty). */
+export const freshDefinition = (): AppDefinition => buildOrisellaDefinition(testSettings);
+
+/** Stands in for the screens this folder does not own: it shows its route name. */
+function OtherScreen() {
+  const route = useRoute();
+  return <Text>{`screen ${route.name}`}</Text>;
+}
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * The navigator's openings, run when the test says so: `runQueued()` plays the tasks that
+ * the navigator queued after the tap, as the event loop would.
+ */
+export function queuedNavigator() {
+  const queue: (() => void)[] = [];
+  const navigator = new ActivityNavigator((task) => queue.push(task));
+  return {
+    navigator,
+    pending: () => queue.length,
+    runQueued: () => {
+      while (queue.length > 0) queue.shift()?.();
+    },
+  };
+}
+
+/**
+ * The root's stack with this folder's screens for the dashboard and About and a stand-in
+ * for every other activity, starting at `initialRoute`.
+ */
+export function renderScreens({
+  definition = freshDefinition(),
+  navigator = new ActivityNavigator((task) => task()),
+  initialRoute = definition.startRoute,
+  services = {} as PlatformServices,
+}: {
+  definition?: AppDefinition;
+  navigator?: ActivityNavigator;
+  initialRoute?: string;
+  services?: PlatformServices;
+} = {}) {
+  const navigation = createNavigationContainerRef<RouteParams>();
+  const screens = definition.activities.map(({ activity }) => (
+    <Stack.Screen key={activity.route} name={activity.route}>
+      {() =>
+        activity.kind === 'dashboard' ? (
+          <DashboardScreen activity={activity} />
+        ) : activity.kind === 'about' ? (
+          <AboutScreen activity={activity} />
+        ) : (
+          <OtherScreen />
+        )
+      }
+    </Stack.Screen>
+  ));
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <DefinitionProvider definition={definition}>
+        <PlatformProvider services={services}>
+          <ActivityNavigatorProvider navigator={navigator}>
+            <PaperProvider theme={paperThemeOf(definition.theme)}>
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  {screens}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </ActivityNavigatorProvider>
+        </PlatformProvider>
+      </DefinitionProvider>
+    </SafeAreaProvider>,
+  );
+  /** The route names on the stack, bottom to top. */
+  const stack = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...view, navigation, stack, definition };
+}
