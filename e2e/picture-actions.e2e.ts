@@ -172,3 +172,32 @@ describe('the picture actions', () => {
     ).toEqual([]);
   });
 });
+
+describe('sharing in a browser that cannot share files', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    app = await openApp({
+      path: MORNING_PRAYER,
+      pingReply: noInterstitials,
+      initScript: 'delete Navigator.prototype.share; delete Navigator.prototype.canShare;',
+    });
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('downloads the picture under its file name', async () => {
+    const { page } = app;
+    await openPicture(page, '94');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Share', exact: true }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('94.jpg');
+    const path = await download.path();
+    expect(readFileSync(path).equals(readFileSync(PICTURE_94))).toBe(true);
+    await page.getByText('Sharing', { exact: true }).waitFor({ state: 'detached' });
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+});
