@@ -32,7 +32,8 @@ function expoExport(cwd, outputDir, env = {}, flags = []) {
 export function buildApp() {
   const dir = join(outDir, 'app');
   rmSync(dir, { recursive: true, force: true });
-  expoExport(projectRoot, dir, {}, ['--source-maps']);
+  // --clear: the transform cache would otherwise keep an end-to-end build's inlined settings.
+  expoExport(projectRoot, dir, {}, ['--source-maps', '--clear']);
   return dir;
 }
 
