@@ -34,6 +34,16 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_WIFI_STATE',
 ];
 
+/**
+ * The Sentry server that source maps go to: sentry.io for its own DSNs (their hosts
+ * are ingest subdomains of sentry.io), otherwise the DSN's own server.
+ */
+function sentryServerOf(dsn: string): string {
+  const { protocol, host, hostname } = new URL(dsn);
+  if (hostname === 'sentry.io' || hostname.endsWith('.sentry.io')) return 'https://sentry.io/';
+  return `${protocol}//${host}/`;
+}
+
 function readSettings(projectRoot: string) {
   const file = join(projectRoot, 'app.settings.json');
   let text: string;
@@ -107,7 +117,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       // Organisation and project come from SENTRY_ORG and SENTRY_PROJECT when uploading.
-      '@sentry/react-native/expo',
+      ['@sentry/react-native/expo', { url: sentryServerOf(settings.crashReporting.dsn) }],
       './plugins/withSentryUploadOnlyWithAuthToken',
     ],
     extra: {
