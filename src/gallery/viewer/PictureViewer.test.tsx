@@ -16,15 +16,14 @@ import { LOADING_INDICATOR_DELAY_MS } from './PicturePage';
 import { PictureViewer } from './PictureViewer';
 import type { PictureResolver } from './pictureSources';
 
-// The banner slot shows which build of it is on screen: each build is a new banner.
+// The banner slot shows which build of it is on screen: each build loads a new banner.
 jest.mock('../../ads/BannerSlot', () => {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   let builds = 0;
   return {
     BannerSlot: ({ activity }: { activity: { route: string } }) => {
-      const [build] = useState(() => ++builds);
-      return <Text testID="banner">{`${activity.route} #${build}`}</Text>;
+      builds += 1;
+      return <Text testID="banner">{`${activity.route} #${builds}`}</Text>;
     },
   };
 });
@@ -278,21 +277,32 @@ describe('PictureViewer', () => {
 
   it('builds the banner slot anew on every page change and every toggle of the controls', async () => {
     const { pager } = renderViewer();
-    const builds = [screen.getByTestId('banner').props.children];
+    const build = () => screen.getByTestId('banner').props.children as string;
+    const builds = [build()];
     expect(builds[0]).toContain(gallery.route);
-    const next = () => {
-      const build = screen.getByTestId('banner').props.children;
-      expect(builds).not.toContain(build);
-      builds.push(build);
+    const rebuilt = () => {
+      expect(builds).not.toContain(build());
+      builds.push(build());
     };
     await swipe(-300);
-    next();
+    rebuilt();
     act(() => pager.jumpToPage(7));
-    next();
+    rebuilt();
     await tap();
-    next();
+    rebuilt();
     await tap();
-    next();
+    rebuilt();
+  });
+
+  it('keeps the banner while the hero lands and the pictures load', async () => {
+    renderViewer({ heroRect: { x: 4, y: 200, width: 134, height: 134 } });
+    const build = screen.getByTestId('banner').props.children as string;
+    await settle();
+    expect(screen.queryByTestId('viewer-hero')).toBeNull();
+    fireEvent(screen.getByTestId('viewer-picture-5'), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: 'x', ...PICTURE, mediaType: null } },
+    });
+    expect(screen.getByTestId('banner').props.children).toBe(build);
   });
 
   describe('loading', () => {

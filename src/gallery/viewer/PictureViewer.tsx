@@ -25,6 +25,11 @@ import type { Size } from './zoom';
 const ZOOM_ICON = 0xe6ff;
 const BLACK = '#000000';
 
+/** One function for the whole run: the button animates its icon whenever this changes. */
+const zoomIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialGlyph codePoint={ZOOM_ICON} size={size} color={color} />
+);
+
 export interface PictureViewerProps {
   readonly pictures: PictureCollection;
   readonly activity: PhotoGalleryActivity;
@@ -136,6 +141,13 @@ export function PictureViewer({
   // Without a place to land (size unknown), the picture shows at once.
   const flying = !heroLanded && (viewport === null || heroTarget !== null);
 
+  // The banner slot is built anew on each rebuild of the page, and only then: the other
+  // renders of the viewer (layout, loading, the hero landing) leave the banner on screen.
+  const banner = useMemo(
+    () => <BannerSlot key={`banner-${rebuilds}`} activity={activity} />,
+    [rebuilds, activity],
+  );
+
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : BLACK;
   const barColor = cssColor(appBarColor(theme));
   const onBar = cssColor(theme.primaryIconTheme.color);
@@ -165,7 +177,7 @@ export function PictureViewer({
                 />
               ) : null}
               {controlsVisible ? (
-                <View style={styles.appBar}>
+                <View style={styles.appBar} testID="viewer-app-bar">
                   <Appbar.Header style={{ backgroundColor: barColor }}>
                     <Appbar.BackAction accessibilityLabel="Back" color={onBar} onPress={onBack} />
                     <Appbar.Content
@@ -180,9 +192,7 @@ export function PictureViewer({
               {controlsVisible ? (
                 <View style={styles.controls} pointerEvents="box-none" testID="viewer-controls">
                   <FAB
-                    icon={({ size, color }) => (
-                      <MaterialGlyph codePoint={ZOOM_ICON} size={size} color={color} />
-                    )}
+                    icon={zoomIcon}
                     accessibilityLabel="Zoom"
                     testID="viewer-zoom"
                     onPress={zoomIn}
@@ -191,7 +201,7 @@ export function PictureViewer({
                 </View>
               ) : null}
             </View>
-            <BannerSlot key={`banner-${rebuilds}`} activity={activity} />
+            {banner}
           </View>
         </ViewerPageHost>
       </View>

@@ -1,0 +1,244 @@
+import type { Page } from 'playwright-core';
+
+import { generatedGalleries } from '../src/app/content/galleryContent.generated';
+import { type AppSession, openApp } from './support/app';
+
+const GALLERY = 'photogallery_1619053649_f35b6341f5';
+const pictures = generatedGalleries[GALLERY]!;
+const titleOf = (index: number) => pictures[index]!.title;
+/** Every picture of the gallery is 720 × 1280. */
+const PICTURE = { width: 720, height: 1280 };
+
+const viewerPath = (index: number) => `/${GALLERY}/picture/${index}`;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not on screen`);
+  return box;
+}
+
+/** The pager's box: the viewport that the pictures are fitted to. */
+const pagerBox = (page: Page) => boxOf(page, 'viewer-pager');
+
+const containedOf = (viewport: Box) =>
+  Math.min(viewport.width / PICTURE.width, viewport.height / PICTURE.height);
+const coveredOf = (viewport: Box) =>
+  Math.max(viewport.width / PICTURE.width, viewport.height / PICTURE.height);
+
+/** Waits until the picture of page `index` is drawn `scale` times its own size, centred. */
+async function waitForPictureScale(page: Page, index: number, scale: number): Promise<void> {
+  const viewport = await pagerBox(page);
+  await page.waitForFunction(
+    ({ testId, width, height, centreX, centreY }) => {
+      const frame = document.querySelector(`[data-testid="${testId}"]`);
+      if (frame === null) return false;
+      const rect = frame.getBoundingClientRect();
+      const near = (a: number, b: number) => Math.abs(a - b) < 1;
+      return (
+        near(rect.width, width) &&
+        near(rect.height, height) &&
+        near(rect.left + rect.width / 2, centreX) &&
+        near(rect.top + rect.height / 2, centreY)
+      );
+    },
+    {
+      testId: `viewer-frame-${index}`,
+      width: PICTURE.width * scale,
+      height: PICTURE.height * scale,
+      centreX: viewport.x + viewport.width / 2,
+      centreY: viewport.y + viewport.height / 2,
+    },
+  );
+}
+
+const waitForTitle = (page: Page, title: string) =>
+  page
+    .getByTestId('viewer-title-title-text')
+    .filter({ hasText: new RegExp(`^${title}$`) })
+    .waitFor();
+
+async function pagerBackground(page: Page): Promise<string> {
+  return page
+    .getByTestId('viewer-pager')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** The viewer's own back button (the gallery below it has one too). */
+const backButton = (page: Page) => page.getByTestId('viewer-app-bar').getByLabel('Back');
+
+/** Taps a tile; an interstitial may come first (the ad service paces them), and is closed. */
+async function openFromTile(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`gallery-tile-${index}`).click();
+  const title = page
+    .getByTestId('viewer-title-title-text')
+    .filter({ hasText: new RegExp(`^${titleOf(index)}$`) });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await title.or(closeAd).first().waitFor();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await title.waitFor();
+}
+
+/** Drags across the pager with the mouse, as a finger would. */
+async function drag(page: Page, fromX: number, toX: number): Promise<void> {
+  const viewport = await pagerBox(page);
+  const y = viewport.y + viewport.height / 2;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move((fromX + toX) / 2, y, { steps: 6 });
+  await page.mouse.move(toX, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function centreOfPager(page: Page): Promise<{ x: number; y: number }> {
+  const viewport = await pagerBox(page);
+  return { x: viewport.x + viewport.width / 2, y: viewport.y + viewport.height / 2 };
+}
+
+/** Two fingers pinching about the centre of the pager, through Chromium's touch input. */
+async function pinch(page: Page, fromDistance: number, toDistance: number): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const { x, y } = await centreOfPager(page);
+  const fingers = (distance: number) => [
+    { x: x - distance / 2, y, id: 0 },
+    { x: x + distance / 2, y, id: 1 },
+  ];
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(fromDistance),
+  });
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) {
+    const distance = fromDistance + ((toDistance - fromDistance) * step) / steps;
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(distance),
+    });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+describe('the picture viewer', () => {
+  let app: AppSession;
+
+  afterEach(async () => {
+    expect(app.unexpectedRequests).toEqual([]);
+    await app.close();
+  });
+
+  it('opens from a tile at that picture and goes back to the grid', async () => {
+    app = await openApp({ path: `/${GALLERY}` });
+    const { page } = app;
+    await openFromTile(page, 5);
+    expect(new URL(page.url()).pathname).toBe(viewerPath(5));
+    const viewport = await pagerBox(page);
+    await waitForPictureScale(page, 5, containedOf(viewport));
+    await backButton(page).click();
+    await page.getByTestId('gallery-tile-5').waitFor();
+    expect(new URL(page.url()).pathname).toBe(`/${GALLERY}`);
+  });
+
+  it('is reopened by its address, over its gallery', async () => {
+    app = await openApp({ path: viewerPath(12) });
+    const { page } = app;
+    await waitForTitle(page, titleOf(12));
+    await page.reload();
+    await waitForTitle(page, titleOf(12));
+    await backButton(page).click();
+    await page.waitForURL((url) => url.pathname === `/${GALLERY}`);
+  });
+
+  it('follows swipes with its title and its address, and stops at the last picture', async () => {
+    app = await openApp({ path: viewerPath(5) });
+    const { page } = app;
+    await waitForTitle(page, titleOf(5));
+    const viewport = await pagerBox(page);
+    const right = viewport.x + viewport.width * 0.85;
+    const left = viewport.x + viewport.width * 0.15;
+
+    await drag(page, right, left);
+    await waitForTitle(page, titleOf(6));
+    await page.waitForURL((url) => url.pathname === viewerPath(6));
+    await drag(page, right, left);
+    await waitForTitle(page, titleOf(7));
+    await drag(page, left, right);
+    await waitForTitle(page, titleOf(6));
+    await waitForPictureScale(page, 6, containedOf(viewport));
+
+    const last = pictures.length - 1;
+    await page.goto(app.baseUrl + viewerPath(last));
+    await waitForTitle(page, titleOf(last));
+    await drag(page, right, left);
+    await waitForPictureScale(page, last, containedOf(viewport));
+    await waitForTitle(page, titleOf(last));
+    expect(new URL(page.url()).pathname).toBe(viewerPath(last));
+  });
+
+  it('zooms to cover the screen without its controls, and a tap brings them back', async () => {
+    app = await openApp({ path: viewerPath(5) });
+    const { page } = app;
+    await waitForTitle(page, titleOf(5));
+    const background = await pagerBackground(page);
+    const viewport = await pagerBox(page);
+
+    await page.getByLabel('Zoom').click();
+    await page.getByLabel('Zoom').waitFor({ state: 'detached' });
+    await page.getByTestId('viewer-app-bar').waitFor({ state: 'detached' });
+    expect(await pagerBackground(page)).toBe('rgb(0, 0, 0)');
+    await waitForPictureScale(page, 5, coveredOf(viewport));
+
+    const { x, y } = await centreOfPager(page);
+    await page.mouse.click(x, y);
+    await page.getByLabel('Zoom').waitFor();
+    await waitForTitle(page, titleOf(5));
+    expect(await pagerBackground(page)).toBe(background);
+    await waitForPictureScale(page, 5, coveredOf(viewport));
+  });
+
+  it('double tap zooms to cover the screen and back to the whole picture', async () => {
+    app = await openApp({ path: viewerPath(5) });
+    const { page } = app;
+    await waitForTitle(page, titleOf(5));
+    const viewport = await pagerBox(page);
+    const { x, y } = await centreOfPager(page);
+
+    await page.mouse.dblclick(x, y);
+    await waitForPictureScale(page, 5, coveredOf(viewport));
+    await page.mouse.dblclick(x, y);
+    await waitForPictureScale(page, 5, containedOf(viewport));
+    // the controls are where they were
+    await page.getByLabel('Zoom').waitFor();
+  });
+
+  it('shows the controls again when the picture is pinched below its initial size, not above', async () => {
+    app = await openApp({ path: viewerPath(5) });
+    const { page } = app;
+    await waitForTitle(page, titleOf(5));
+    const viewport = await pagerBox(page);
+    const { x, y } = await centreOfPager(page);
+    await page.mouse.click(x, y);
+    await page.getByLabel('Zoom').waitFor({ state: 'detached' });
+
+    await pinch(page, 100, 240);
+    const containedWidth = PICTURE.width * containedOf(viewport);
+    await page.waitForFunction(
+      (least) =>
+        (document.querySelector('[data-testid="viewer-frame-5"]')?.getBoundingClientRect().width ??
+          0) > least,
+      containedWidth * 1.2,
+    );
+    expect(await page.getByLabel('Zoom').isVisible()).toBe(false);
+
+    await pinch(page, 300, 60);
+    await page.getByLabel('Zoom').waitFor();
+    // released below its minimum, the picture returns to the whole picture
+    await waitForPictureScale(page, 5, containedOf(viewport));
+  });
+});
