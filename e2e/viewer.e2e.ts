@@ -85,10 +85,32 @@ async function openFromTile(page: Page, index: number): Promise<void> {
   await title.waitFor();
 }
 
-/** Drags across the pager with the mouse, as a finger would. */
-async function drag(page: Page, fromX: number, toX: number): Promise<void> {
+/** Drags across the pager with a finger (Chromium's touch input) or the mouse. */
+async function drag(
+  page: Page,
+  fromX: number,
+  toX: number,
+  pointer: 'touch' | 'mouse' = 'mouse',
+): Promise<void> {
   const viewport = await pagerBox(page);
   const y = viewport.y + viewport.height / 2;
+  if (pointer === 'touch') {
+    const client = await page.context().newCDPSession(page);
+    const steps = 12;
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: fromX, y }],
+    });
+    for (let step = 1; step <= steps; step++) {
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: fromX + ((toX - fromX) * step) / steps, y }],
+      });
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.detach();
+    return;
+  }
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   await page.mouse.move((fromX + toX) / 2, y, { steps: 6 });
@@ -166,7 +188,7 @@ describe('the picture viewer', () => {
     await drag(page, right, left);
     await waitForTitle(page, titleOf(6));
     await page.waitForURL((url) => url.pathname === viewerPath(6));
-    await drag(page, right, left);
+    await drag(page, right, left, 'touch');
     await waitForTitle(page, titleOf(7));
     await drag(page, left, right);
     await waitForTitle(page, titleOf(6));

@@ -50,13 +50,13 @@ export function HeroFlight({ from, to, source, onLanded }: HeroFlightProps) {
   }));
 
   return (
-    <Animated.View testID="viewer-hero" pointerEvents="none" style={[styles.flight, style]}>
+    <Animated.View testID="viewer-hero" style={[styles.flight, style]}>
       <Image source={source} style={styles.fill} contentFit="cover" transition={0} />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  flight: { position: 'absolute', overflow: 'hidden' },
+  flight: { position: 'absolute', overflow: 'hidden', pointerEvents: 'none' },
   fill: { width: '100%', height: '100%' },
 });

@@ -74,7 +74,6 @@ function PicturePageView({
     <View
       testID={`viewer-page-${index}`}
       style={[styles.page, { width: viewport.width, height: viewport.height }]}
-      pointerEvents="none"
     >
       {load === 'failed' ? (
         <View testID={`viewer-error-${index}`} accessibilityLabel={picture.title}>
@@ -120,7 +119,12 @@ function PicturePageView({
 export const PicturePage = memo(PicturePageView);
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  page: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+    pointerEvents: 'none',
+  },
   fill: { width: '100%', height: '100%' },
   centre: {
     position: 'absolute',

@@ -190,7 +190,7 @@ export function PictureViewer({
                 </View>
               ) : null}
               {controlsVisible ? (
-                <View style={styles.controls} pointerEvents="box-none" testID="viewer-controls">
+                <View style={styles.controls} testID="viewer-controls">
                   <FAB
                     icon={zoomIcon}
                     accessibilityLabel="Zoom"
@@ -220,5 +220,6 @@ const styles = StyleSheet.create({
     bottom: 16,
     alignItems: 'flex-end',
     gap: 8,
+    pointerEvents: 'box-none',
   },
 });
