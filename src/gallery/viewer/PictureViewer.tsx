@@ -6,10 +6,11 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
+import { AppBarLeadingButton } from '../../app/frame/ActivityAppBar';
+import { appBarIconStyles, appBarSurface, appBarTitleStyle } from '../../app/frame/appBarRules';
 import { MaterialGlyph } from '../../app/icons';
-import { appBarColor } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
-import { nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
+import { iconColor, nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
 import { ViewerActions } from '../actions/ViewerActions';
 import { ViewerPageHost } from '../actions/ViewerPageHost';
 import type { WindowRect } from '../heroRegistry';
@@ -149,8 +150,8 @@ export function PictureViewer({
   );
 
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : BLACK;
-  const barColor = cssColor(appBarColor(theme));
-  const onBar = cssColor(theme.primaryIconTheme.color);
+  const surface = appBarSurface(theme);
+  const titleStyle = nativeTextStyle(appBarTitleStyle(theme));
 
   return (
     <PaperProvider theme={paperTheme}>
@@ -178,12 +179,20 @@ export function PictureViewer({
               ) : null}
               {controlsVisible ? (
                 <View style={styles.appBar} testID="viewer-app-bar">
-                  <Appbar.Header style={{ backgroundColor: barColor }}>
-                    <Appbar.BackAction accessibilityLabel="Back" color={onBar} onPress={onBack} />
+                  <Appbar.Header
+                    style={{
+                      backgroundColor: cssColor(surface.color),
+                      elevation: surface.elevation,
+                    }}
+                  >
+                    <AppBarLeadingButton
+                      choice={{ button: 'back', press: onBack }}
+                      color={iconColor(appBarIconStyles(theme).leading)}
+                    />
                     <Appbar.Content
                       title={picture?.title ?? ''}
-                      color={onBar}
-                      titleStyle={nativeTextStyle(theme.primaryTextTheme.headline6)}
+                      titleStyle={titleStyle}
+                      color={titleStyle.color as string}
                       testID="viewer-title"
                     />
                   </Appbar.Header>
