@@ -5,23 +5,15 @@ import { ActivityScaffold } from '../app/frame/ActivityScaffold';
 import type { CustomPageActivity } from '../app/definition/records';
 import { FramePage, type PageFrame } from './FramePage.web';
 import { ERROR_PAGE_ASSET } from './pageFiles';
+import { policyAddressOf, webAddressOf } from './webBundle';
 import { type PageHistory, usePageBackGuard } from './usePageBackGuard';
 import { useLinkDecisions } from './useLinkDecisions';
 
 /**
  * The custom page on the web: the page in an iframe of the app's own origin, so that the app
- * can see and decide every navigation the page starts (FramePage).
- *
- * The web export serves the bundle's page files as they are under "/bundle/<asset path>"
- * (scripts/publish-web-pages.mjs copies them into public/bundle/ before `expo export` and
- * `expo start`), so a page's relative links and pictures resolve beside it; Metro's own asset
- * files carry hashes in their names and would break those links.
+ * can see and decide every navigation the page starts (FramePage). The page files are served
+ * by the web export (webBundle.ts).
  */
-export const WEB_BUNDLE_PATH = '/bundle/';
-
-/** The address at which the web export serves a file of the app bundle. */
-export const webAddressOf = (assetPath: string, origin: string): string =>
-  new URL(WEB_BUNDLE_PATH + assetPath, origin).href;
 
 /** The DOM iframe as FramePage uses it. */
 function domFrame(iframe: HTMLIFrameElement): PageFrame {
@@ -65,7 +57,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
       const origin = window.location.origin;
       const shown = new FramePage(
         domFrame(iframe),
-        (url) => latestDecide.current({ url }),
+        (url) => latestDecide.current({ url: policyAddressOf(url, origin) }),
         webAddressOf(ERROR_PAGE_ASSET, origin),
       );
       page.current = shown;

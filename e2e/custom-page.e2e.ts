@@ -1,0 +1,159 @@
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { type AppSession, openApp } from './support/app';
+
+const PAGE_ROUTE = '/custompage_1625302332_7e114e4437';
+const DASHBOARD_ROUTE = '/dashboard_1619051167_036ba41edb';
+const PAGE_FILE = '/bundle/downloaded_assets/custompage_1625302332_7e114e4437/index.html';
+const SIBLING_FILE = '/bundle/downloaded_assets/custompage_1625302332_7e114e4437/prayers.html';
+const WEB_LINK = 'https://www.vatican.va/archive/ENG0015/_INDEX.HTM';
+
+const FRAME = 'iframe[title="About Prayer"]';
+
+/** The app's route (the path of the app's own address). */
+const routeOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The path of the document shown in the page's frame. */
+async function framePath(page: Page): Promise<string> {
+  const handle = await page.locator(FRAME).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('the custom page has no frame');
+  return new URL(frame.url()).pathname;
+}
+
+/** Opens About Prayer from its dashboard tile and waits for the page's first link. */
+async function openPage(app: AppSession): Promise<FrameLocator> {
+  // The first element of that name is the entry of the (closed) drawer; the last is the tile.
+  await app.page.getByLabel('About Prayer', { exact: true }).last().click();
+  await app.page.waitForURL((url) => url.pathname === PAGE_ROUTE);
+  const frame = app.page.frameLocator(FRAME);
+  await frame.locator('#link-gallery').waitFor();
+  return frame;
+}
+
+/** Waits until `check` holds, looking again every few milliseconds. */
+async function eventually(page: Page, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await page.waitForTimeout(25);
+}
+
+const pressBack = (page: Page) =>
+  page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+
+describe('the About Prayer page', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('shows the page at the width of a phone, without sideways scrolling', async () => {
+    const frame = await openPage(app);
+    await expect(frame.locator('h1').first().isVisible()).resolves.toBe(true);
+    expect(await framePath(app.page)).toBe(PAGE_FILE);
+    const box = await app.page.locator(FRAME).boundingBox();
+    expect(box?.width).toBe(412);
+    const overflow = await frame
+      .locator('html')
+      .evaluate((html) => html.scrollWidth - html.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const heroFits = await frame
+      .locator('img.hero')
+      .evaluate((img) => (img as HTMLImageElement).complete && img.clientWidth <= 412);
+    expect(heroFits).toBe(true);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+
+  it.each([
+    ['#link-gallery', '/photogallery_1619053649_f35b6341f5', 'Morning Prayer'],
+    ['#link-about', '/about', 'About'],
+  ])(
+    'opens the activity of the in-app link %s over the page, which stays underneath',
+    async (link, route, title) => {
+      const frame = await openPage(app);
+      await frame.locator(link).click();
+      await app.page.waitForURL((url) => url.pathname === route);
+      await app.page.getByText(title, { exact: true }).last().waitFor();
+      await pressBack(app.page);
+      await app.page.waitForURL((url) => url.pathname === PAGE_ROUTE);
+      await frame.locator('#link-gallery').waitFor();
+      expect(await framePath(app.page)).toBe(PAGE_FILE);
+      expect(app.unexpectedRequests).toEqual([]);
+    },
+  );
+
+  it('hands its web link to the browser in a new tab and stays as it was', async () => {
+    const frame = await openPage(app);
+    const historyLength = await app.page.evaluate(() => history.length);
+    const opened = app.context.waitForEvent('page');
+    await frame.locator('#link-web').click();
+    const tab = await opened;
+    // The outside address is requested by the new tab; the harness aborts every outside
+    // request, so this one is expected in the list (and nowhere else).
+    await eventually(app.page, () => app.unexpectedRequests.length > 0);
+    expect(app.unexpectedRequests).toEqual([WEB_LINK]);
+    expect(tab).not.toBe(app.page);
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+    expect(await framePath(app.page)).toBe(PAGE_FILE);
+    expect(await app.page.evaluate(() => history.length)).toBe(historyLength);
+    const launchFailures = app.sentryEvents.filter((event) =>
+      event.exception?.values?.some((value) => value.value?.startsWith('Could not launch')),
+    );
+    expect(launchFailures).toEqual([]);
+  });
+
+  it('hands a mail link to the system and stays as it was', async () => {
+    const frame = await openPage(app);
+    await frame.locator('#link-mail').click();
+    await frame.locator('#link-gallery').waitFor();
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+    expect(await framePath(app.page)).toBe(PAGE_FILE);
+    expect(app.context.pages()).toHaveLength(1);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+
+  it('loads its sibling page in place; back returns to the first page, then leaves', async () => {
+    const frame = await openPage(app);
+    const historyLength = await app.page.evaluate(() => history.length);
+    await frame.locator('#link-prayers').click();
+    await frame.locator('#link-back').waitFor();
+    expect(await framePath(app.page)).toBe(SIBLING_FILE);
+    // The page's history is its own: the app's (the browser's) has no new entry.
+    expect(await app.page.evaluate(() => history.length)).toBe(historyLength);
+
+    await pressBack(app.page);
+    await frame.locator('#link-gallery').waitFor();
+    expect(await framePath(app.page)).toBe(PAGE_FILE);
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+
+    await pressBack(app.page);
+    await app.page.waitForURL((url) => url.pathname === DASHBOARD_ROUTE);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+
+  it('follows a link inside the sibling page the same way', async () => {
+    const frame = await openPage(app);
+    await frame.locator('#link-prayers').click();
+    await frame.locator('#link-back').click();
+    await frame.locator('#link-gallery').waitFor();
+    // Two pages deep now: back steps through both before the screen is left.
+    await pressBack(app.page);
+    await frame.locator('#link-back').waitFor();
+    await pressBack(app.page);
+    await frame.locator('#link-gallery').waitFor();
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+  });
+
+  it('shows the error page for a target that cannot be loaded; back returns', async () => {
+    const frame = await openPage(app);
+    await frame.locator('#link-missing').click();
+    await frame.getByText('This page could not be loaded').waitFor();
+    expect(await framePath(app.page)).toBe('/bundle/assets/error_page.html');
+    await pressBack(app.page);
+    await frame.locator('#link-gallery').waitFor();
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+});
