@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type Ref, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -12,6 +12,7 @@ import {
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/definition/records';
 import { GalleryTile, type WindowRectLike } from './GalleryTile';
 import { cellBox } from './gridLayout';
+import { useKeepScrollWhileCovered } from './keepScrollWhileCovered';
 import { PullToRefresh } from './PullToRefresh';
 import { reachedEndScrollingDown } from './scrollEnd';
 
@@ -20,7 +21,7 @@ export type GalleryListRef = FlashListRef<GalleryPicture>;
 export interface GalleryGridProps {
   readonly activity: PhotoGalleryActivity;
   readonly pictures: readonly GalleryPicture[];
-  readonly listRef: Ref<GalleryListRef>;
+  readonly listRef: RefObject<GalleryListRef | null>;
   /** Runs the refresh; the indicator turns until it completes. */
   readonly onRefresh: () => Promise<void>;
   /** Called when a scroll towards the end reaches the very end. */
@@ -52,6 +53,7 @@ export function GalleryGrid({
   const [refreshing, setRefreshing] = useState(false);
   const lastOffset = useRef(0);
   const columns = activity.columnCount;
+  useKeepScrollWhileCovered(listRef, lastOffset);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;

@@ -1,0 +1,279 @@
+import type { Page } from 'playwright-core';
+
+import { type AppSession, openApp } from './support/app';
+
+/** The four galleries: route, title, number of pictures, first and last picture titles. */
+const GALLERIES = [
+  ['/photogallery_1619053649_f35b6341f5', 'Morning Prayer', 93, '94', '01'],
+  ['/photogallery_1619053804_3e34ef59f6', 'Evening Prayer', 90, '90', '01'],
+  ['/photogallery_1624422631_d204e0700a', 'Daily Prayer', 32, '32', '01'],
+  ['/photogallery_1619053734_51e176311e', 'Bible Quotes', 40, '41', '01'],
+] as const;
+
+interface Cell {
+  readonly index: number;
+  readonly name: string;
+  /** Position in the grid's content, independent of the scroll position. */
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Scrolls the grid from top to bottom a screen at a time and records every cell that was
+ * on screen (the grid is virtualised, so only cells near the screen exist at any moment).
+ */
+async function scrollThrough(page: Page): Promise<Map<number, Cell>> {
+  const grid = page.getByTestId('gallery-grid');
+  const cells = new Map<number, Cell>();
+  for (;;) {
+    // Wait until the cells of the current position are drawn across the middle of the grid.
+    await grid.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const check = () => {
+            const box = element.getBoundingClientRect();
+            const probes = [box.top + box.height / 2, box.top + box.height / 2 + 10];
+            const tiles = [...element.querySelectorAll('[data-testid^="gallery-tile-"]')];
+            const drawn = probes.some((y) =>
+              tiles.some((tile) => {
+                const rect = tile.getBoundingClientRect();
+                return rect.top <= y && rect.bottom >= y;
+              }),
+            );
+            const short = element.scrollHeight <= element.clientHeight;
+            if (drawn || short) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    const step = await grid.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const found = [...element.querySelectorAll<HTMLElement>('[data-testid^="gallery-tile-"]')]
+        .filter((tile) => /^gallery-tile-\d+$/.test(tile.dataset.testid ?? ''))
+        .map((tile) => {
+          const rect = tile.getBoundingClientRect();
+          return {
+            index: Number(tile.dataset.testid?.slice('gallery-tile-'.length)),
+            name: tile.getAttribute('aria-label') ?? '',
+            x: rect.left - box.left,
+            y: rect.top - box.top + element.scrollTop,
+            width: rect.width,
+            height: rect.height,
+          };
+        });
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      if (!atEnd) element.scrollTop += element.clientHeight * 0.8;
+      return { found, atEnd };
+    });
+    for (const cell of step.found) cells.set(cell.index, cell);
+    if (step.atEnd) return cells;
+  }
+}
+
+/** The pagination entries of the developer log. */
+const paginationLog = (page: Page) =>
+  page.evaluate(() =>
+    ((globalThis as { __developerLog?: { message: string }[] }).__developerLog ?? [])
+      .map((entry) => entry.message)
+      .filter((message) => message === 'onPaginationTriggered'),
+  );
+
+/** Scrolls the grid by `dy` and waits until the app has had the scroll event. */
+const scrollGridBy = (page: Page, dy: number) =>
+  page.getByTestId('gallery-grid').evaluate(
+    (grid, by) =>
+      new Promise<void>((resolve) => {
+        grid.addEventListener(
+          'scroll',
+          () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          { once: true },
+        );
+        grid.scrollTop += by;
+      }),
+    dy,
+  );
+
+async function openGallery(route: string): Promise<{ app: AppSession; pictureRequests: string[] }> {
+  const app = await openApp({ path: route });
+  const pictureRequests: string[] = [];
+  app.page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.(jpe?g|png)$/i.test(path)) pictureRequests.push(path);
+  });
+  await app.page.getByTestId('gallery-tile-0').waitFor();
+  return { app, pictureRequests };
+}
+
+describe('the gallery grid', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it.each(GALLERIES)(
+    '%s (%s) shows its %i pictures in rows of three, thumbnails only',
+    async (route, title, count, first, last) => {
+      const opened = await openGallery(route);
+      app = opened.app;
+      const { page } = app;
+      await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+      const cells = await scrollThrough(page);
+
+      expect([...cells.keys()].sort((a, b) => a - b)).toEqual(
+        Array.from({ length: count }, (_, i) => i),
+      );
+      expect(cells.get(0)?.name).toBe(first);
+      expect(cells.get(count - 1)?.name).toBe(last);
+
+      // Square cells, three to a row across the 412 px viewport, 4 px apart both ways. The
+      // list places rows on the device's pixel grid, so positions may differ by a pixel.
+      const side = (412 - 2 * 4) / 3;
+      for (const cell of cells.values()) {
+        expect(Math.abs(cell.width - side)).toBeLessThanOrEqual(1);
+        expect(Math.abs(cell.height - side)).toBeLessThanOrEqual(1);
+        expect(Math.abs(cell.x - (cell.index % 3) * (side + 4))).toBeLessThanOrEqual(1);
+        const above = cells.get(cell.index - 3);
+        if (above !== undefined) {
+          const gap = cell.y - (above.y + above.height);
+          expect(gap).toBeGreaterThanOrEqual(3.5);
+          expect(gap).toBeLessThanOrEqual(5);
+          expect(cell.y).toBeGreaterThan(above.y);
+        }
+        const before = cell.index % 3 === 0 ? undefined : cells.get(cell.index - 1);
+        if (before !== undefined) expect(Math.abs(cell.y - before.y)).toBeLessThanOrEqual(0.5);
+      }
+
+      // Reaching the end is logged once; scrolling back up logs nothing more.
+      expect(await paginationLog(page)).toEqual(['onPaginationTriggered']);
+      await scrollGridBy(page, -300);
+      await scrollGridBy(page, -300);
+      expect(await paginationLog(page)).toEqual(['onPaginationTriggered']);
+
+      const fullSize = opened.pictureRequests.filter((path) =>
+        path.startsWith('/assets/downloaded_assets/photogallery'),
+      );
+      expect(fullSize).toEqual([]);
+      expect(opened.pictureRequests.some((path) => path.includes('/thumbnails/'))).toBe(true);
+      expect(app.unexpectedRequests).toEqual([]);
+    },
+  );
+
+  it('ends the 32-picture gallery with a row of two cells at the start', async () => {
+    app = (await openGallery(GALLERIES[2][0])).app;
+    const cells = await scrollThrough(app.page);
+    const [c27, c28, c30, c31] = [27, 28, 30, 31].map((i) => cells.get(i) as Cell);
+    expect(cells.has(32)).toBe(false);
+    expect(c30?.x).toBe(0);
+    expect(Math.abs((c31?.x ?? NaN) - (c28?.x ?? NaN))).toBeLessThanOrEqual(0.5);
+    expect(Math.abs((c31?.y ?? NaN) - (c30?.y ?? NaN))).toBeLessThanOrEqual(0.5);
+    expect(c30?.y).toBeGreaterThan((c27?.y ?? 0) + (c27?.height ?? 0));
+  });
+
+  it('refreshes when pulled down from the top and shows the same grid', async () => {
+    app = (await openGallery(GALLERIES[0][0])).app;
+    const { page, context } = app;
+    const names = () =>
+      page
+        .locator('[data-testid^="gallery-tile-"][aria-label]')
+        .evaluateAll((tiles) =>
+          tiles.map((tile) => `${tile.dataset.testid}=${tile.getAttribute('aria-label')}`),
+        );
+    const before = await names();
+    // Record every label the refresh indicator takes, so the short refresh cannot be missed.
+    await page.getByTestId('gallery-refresh-indicator').evaluate((indicator) => {
+      const seen: (string | null)[] = [];
+      (globalThis as { __refreshLabels?: typeof seen }).__refreshLabels = seen;
+      new MutationObserver(() => seen.push(indicator.getAttribute('aria-label'))).observe(
+        indicator,
+        { attributes: true, attributeFilter: ['aria-label'] },
+      );
+    });
+
+    // The browser has no pull gesture of its own: a touch drag is sent as the phone would.
+    const touch = await context.newCDPSession(page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 206, y }],
+      });
+    await send('touchStart', 200);
+    for (let y = 210; y <= 500; y += 10) await send('touchMove', y);
+    await send('touchEnd');
+
+    await page.waitForFunction(() => {
+      const labels = (globalThis as { __refreshLabels?: (string | null)[] }).__refreshLabels;
+      return labels?.includes('Refreshing') && labels[labels.length - 1] === 'Pull to refresh';
+    });
+    expect(await names()).toEqual(before);
+    expect(await page.getByTestId('gallery-grid').evaluate((grid) => grid.scrollTop)).toBe(0);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+
+  it('does not refresh for a short pull', async () => {
+    app = (await openGallery(GALLERIES[3][0])).app;
+    const { page, context } = app;
+    await page.getByTestId('gallery-refresh-indicator').evaluate((indicator) => {
+      const seen: (string | null)[] = [];
+      (globalThis as { __refreshLabels?: typeof seen }).__refreshLabels = seen;
+      new MutationObserver(() => seen.push(indicator.getAttribute('aria-label'))).observe(
+        indicator,
+        { attributes: true, attributeFilter: ['aria-label'] },
+      );
+    });
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 206, y: 200 }],
+    });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 206, y: 240 }],
+    });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Letting go short of the armed distance refreshes nothing (a refresh would have set the
+    // indicator's label while the touch ended).
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(
+      await page.evaluate(
+        () => (globalThis as { __refreshLabels?: (string | null)[] }).__refreshLabels,
+      ),
+    ).toEqual([]);
+  });
+
+  it('opens the picture viewer at the tapped picture and keeps its place on return', async () => {
+    app = (await openGallery(GALLERIES[0][0])).app;
+    const { page } = app;
+    await scrollGridBy(page, 1000);
+    const scrolled = await page.getByTestId('gallery-grid').evaluate((grid) => grid.scrollTop);
+    // Row 9 (pictures 27 to 29) is on screen after that scroll; "67" is picture 27.
+    await page.getByRole('button', { name: '67', exact: true }).click();
+    const interstitial = page.getByTestId('test-interstitial');
+    const opened = page.waitForURL(/\/photogallery_1619053649_f35b6341f5\/picture\/27$/);
+    // An interstitial ad may come first; the opening goes on once it is closed.
+    const first = await Promise.race([
+      opened.then(() => 'viewer' as const),
+      interstitial.waitFor().then(() => 'ad' as const),
+    ]);
+    if (first === 'ad') await interstitial.getByRole('button', { name: 'Close ad' }).click();
+    await opened;
+
+    await page.goBack();
+    await page.waitForURL(/\/photogallery_1619053649_f35b6341f5$/);
+    await page.getByTestId('gallery-grid').evaluate(
+      (grid, at) =>
+        new Promise<void>((resolve) => {
+          const check = () => (grid.scrollTop === at ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+      scrolled,
+    );
+    const tile = await page.getByRole('button', { name: '67', exact: true }).boundingBox();
+    expect(tile?.y).toBeGreaterThan(0);
+    expect((tile?.y ?? 0) + (tile?.height ?? 0)).toBeLessThan(915);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+});
