@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type FlatList,
@@ -121,13 +121,29 @@ function TileList({
         useNativeDriver: Platform.OS !== 'web',
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const y = event.nativeEvent.contentOffset.y;
+          // A screen under another may lose its scroll position (a hidden list on the web
+          // does); that is no move of the user's, so it is not remembered.
+          if (!navigation.isFocused()) return;
           scrollMemory.remember(y);
+          if (y > 0) restore.cancel();
           // The body has content under the bar once the bar has scrolled away above it.
           setScrolledUnder(y >= headerExtent);
         },
       }),
-    [scrollY, scrollMemory, headerExtent],
+    [scrollY, scrollMemory, headerExtent, navigation, restore],
   );
+
+  // A screen under another is hidden on the web, and a hidden list forgets its position:
+  // back on top, the list owes a jump back to where the user left it, made once it is laid
+  // out again. On the phones the list keeps its position by itself.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return navigation.addListener('focus', () => restore.arm(scrollMemory.offset));
+  }, [navigation, scrollMemory, restore]);
+  const restoreNow = (contentHeight?: number) => {
+    const offset = restore.take(contentHeight);
+    if (offset !== null) listRef.current?.scrollToOffset({ offset, animated: false });
+  };
 
   const onAction = useCallback(
     (action: AppBarAction) => navigation.push(action.route),
@@ -171,11 +187,14 @@ function TileList({
       keyExtractor={(row) => row.tiles.map((p) => p.tile.target.route).join('|')}
       renderItem={renderRow}
       ListHeaderComponent={header}
-      onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
-      onContentSizeChange={(_, height) => {
-        const offset = restore.take(height);
-        if (offset !== null) listRef.current?.scrollToOffset({ offset, animated: false });
+      onLayout={(event: LayoutChangeEvent) => {
+        const { width } = event.nativeEvent.layout;
+        // A hidden list measures nothing; its tiles keep their size until it is shown.
+        if (width === 0) return;
+        setListWidth(width);
+        restoreNow();
       }}
+      onContentSizeChange={(_, height) => restoreNow(height)}
       onScroll={onScroll}
       scrollEventThrottle={16}
       // Tiles are built as they come into view: a screenful at first, more on scrolling.

@@ -1,12 +1,9 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import { PanResponder, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-/** How far from the leading edge a swipe may start to open the drawer. */
-const SWIPE_EDGE_WIDTH = 32;
-/** A swipe opens the drawer once it has come this far, or on letting go this fast (px/ms). */
-const SWIPE_OPEN_DISTANCE = 60;
-const SWIPE_OPEN_VELOCITY = 0.5;
+import { SWIPE_EDGE_WIDTH, SWIPE_OPEN_DISTANCE, useEdgeSwipe } from './edgeSwipe';
+
 /** Material's drawer: the screen less the app bar height, at most 304 wide, elevation 16. */
 const DRAWER_MAX_WIDTH = 304;
 const DRAWER_EDGE_GAP = 56;
@@ -19,30 +16,6 @@ const SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
 /** The standard drawer width for a screen this wide. */
 export const drawerWidthFor = (screenWidth: number): number =>
   Math.max(0, Math.min(screenWidth - DRAWER_EDGE_GAP, DRAWER_MAX_WIDTH));
-
-/**
- * The web form of the drawer has no swipe of its own: this takes a horizontal drag that
- * starts at the leading edge away from the views under it and opens the drawer.
- */
-function useWebEdgeSwipe(enabled: boolean, open: () => void) {
-  return useMemo(() => {
-    if (Platform.OS !== 'web') return null;
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, gesture) =>
-        enabled &&
-        gesture.x0 <= SWIPE_EDGE_WIDTH &&
-        gesture.dx > 8 &&
-        Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderMove: (_, gesture) => {
-        if (gesture.dx >= SWIPE_OPEN_DISTANCE) open();
-      },
-      onPanResponderRelease: (_, gesture) => {
-        if (gesture.dx >= SWIPE_OPEN_DISTANCE || gesture.vx >= SWIPE_OPEN_VELOCITY) open();
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [enabled, open]);
-}
 
 export interface DrawerControl {
   readonly isOpen: boolean;
@@ -74,7 +47,8 @@ export function DrawerFrame({
     [isOpen],
   );
   const { width } = useWindowDimensions();
-  const edgeSwipe = useWebEdgeSwipe(drawer !== null && !isOpen, control.open);
+  const underDrawer = useRef<View>(null);
+  const edgeSwipe = useEdgeSwipe(drawer !== null && !isOpen, control.open, underDrawer);
   if (drawer === null) return <>{children}</>;
   return (
     <DrawerControlContext.Provider value={control}>
@@ -97,7 +71,7 @@ export function DrawerFrame({
         {edgeSwipe === null ? (
           children
         ) : (
-          <View style={styles.fill} {...edgeSwipe.panHandlers}>
+          <View ref={underDrawer} style={styles.fill} {...edgeSwipe}>
             {children}
           </View>
         )}

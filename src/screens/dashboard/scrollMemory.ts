@@ -10,12 +10,22 @@ export class ScrollMemory {
   }
 }
 
-/** The jump back to a remembered offset that a newly built list owes, made once. */
+/** A jump back to a remembered offset that a list owes, made once. */
 export class PendingRestore {
   constructor(private offset: number) {}
 
+  /** From now on the list owes a jump back to `offset` (none for the top). */
+  arm(offset: number): void {
+    this.offset = offset;
+  }
+
+  /** The user has moved the list: it owes nothing any more. */
+  cancel(): void {
+    this.offset = 0;
+  }
+
   /** The offset to jump to, once the list's content is tall enough to get there. */
-  take(contentHeight: number): number | null {
+  take(contentHeight = Number.POSITIVE_INFINITY): number | null {
     if (this.offset <= 0 || contentHeight < this.offset) return null;
     const offset = this.offset;
     this.offset = 0;
