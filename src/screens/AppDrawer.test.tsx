@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { ROUTES } from '../app/content/orisellaDefinition';
@@ -173,5 +173,31 @@ describe('choosing an entry', () => {
     expect(stack()).toEqual([ROUTES.dashboard, '/about']);
     expect(pending()).toBe(0);
     expect(interceptor.intercept).not.toHaveBeenCalled();
+  });
+
+  it('closes on the system back action, which goes no further', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const subscribe = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    try {
+      const { stack } = renderScreens();
+      const othersListening = [...handlers];
+      openDrawer();
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = handlers[handlers.length - 1]?.();
+      });
+      expect(consumed).toBe(true);
+      expect(drawerOpen()).toBe(false);
+      expect(stack()).toEqual([ROUTES.dashboard]);
+      // closed, the drawer no longer takes the back action
+      expect(handlers).toEqual(othersListening);
+    } finally {
+      subscribe.mockRestore();
+    }
   });
 });

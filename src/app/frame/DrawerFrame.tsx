@@ -1,5 +1,13 @@
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { SWIPE_EDGE_WIDTH, SWIPE_OPEN_DISTANCE, useEdgeSwipe } from './edgeSwipe';
@@ -46,6 +54,15 @@ export function DrawerFrame({
     () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
     [isOpen],
   );
+  // The system back action closes an open drawer, and goes no further.
+  useEffect(() => {
+    if (!isOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isOpen]);
   const { width } = useWindowDimensions();
   const underDrawer = useRef<View>(null);
   const edgeSwipe = useEdgeSwipe(drawer !== null && !isOpen, control.open, underDrawer);
