@@ -133,6 +133,18 @@ describe('the About Prayer page', () => {
     expect(app.unexpectedRequests).toEqual([]);
   });
 
+  it("steps back through the page on the browser's back button too", async () => {
+    const frame = await openPage(app);
+    await frame.locator('#link-prayers').click();
+    await frame.locator('#link-back').waitFor();
+    await app.page.goBack();
+    await frame.locator('#link-gallery').waitFor();
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+    await app.page.goBack();
+    await app.page.waitForURL((url) => url.pathname === DASHBOARD_ROUTE);
+    await expect(app.page.locator(FRAME).count()).resolves.toBe(0);
+  });
+
   it('follows a link inside the sibling page the same way', async () => {
     const frame = await openPage(app);
     await frame.locator('#link-prayers').click();

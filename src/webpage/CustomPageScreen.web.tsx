@@ -47,7 +47,8 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
     latestDecide.current = decide;
   }, [decide]);
   const [controller, setController] = useState<PageHistory | null>(null);
-  usePageBackGuard(controller);
+  const [pageCanGoBack, setPageCanGoBack] = useState(false);
+  usePageBackGuard(controller, pageCanGoBack);
 
   const page = useRef<FramePage | null>(null);
   const pageAsset = activity.pageAsset;
@@ -59,6 +60,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         domFrame(iframe),
         (url) => latestDecide.current({ url: policyAddressOf(url, origin) }),
         webAddressOf(ERROR_PAGE_ASSET, origin),
+        (history) => setPageCanGoBack(history.length > 1),
       );
       page.current = shown;
       shown.start(webAddressOf(pageAsset, origin));

@@ -68,6 +68,8 @@ export class FramePage implements NavigationSink {
     private readonly frame: PageFrame,
     private readonly decide: (url: string) => NavigationDecision,
     private readonly errorPageUrl: string,
+    /** Told whenever the page's history may have changed. */
+    private readonly onHistory: (history: readonly string[]) => void = () => {},
   ) {
     this.removeLoad = frame.onLoad(() => this.arrived());
   }
@@ -116,6 +118,7 @@ export class FramePage implements NavigationSink {
   }
 
   private go(arrival: Arrival): void {
+    this.onHistory(this.entries);
     // A new fragment of the page that is shown scrolls within it: no load follows.
     const sameDocument =
       this.loaded !== null &&
@@ -159,6 +162,7 @@ export class FramePage implements NavigationSink {
       this.entries.push(url);
     }
     this.loaded = url;
+    this.onHistory(this.entries);
     this.uncatch = catchNavigations(win, this);
 
     const status = this.frame.responseStatus(win);

@@ -69,6 +69,7 @@ export function NativeCustomPage({
   const [errorLoads, setErrorLoads] = useState(0);
   const handle = useRef<PageWebViewHandle | null>(null);
   const canGoBack = useRef(false);
+  const [pageCanGoBack, setPageCanGoBack] = useState(false);
   // Set while a back step of the guard is under way. Android keeps a page that failed to load
   // in its history; stepping back onto it fails again, and loading the error page there would
   // trap the user between the two, so such a page is stepped over instead.
@@ -107,10 +108,11 @@ export function NativeCustomPage({
     );
   }, []);
 
-  usePageBackGuard(controller);
+  usePageBackGuard(controller, pageCanGoBack);
 
   const track = useCallback((state: PageNavigationState) => {
     canGoBack.current = state.canGoBack;
+    setPageCanGoBack(state.canGoBack);
   }, []);
 
   const onLoad = useCallback(

@@ -13,19 +13,26 @@ export interface PageHistory {
  * Back on a custom page steps back through the page's history first and leaves the screen
  * only when there is no earlier page. Every way of leaving the screen arrives here as the
  * navigator's "beforeRemove": the system back button, the app bar's back button, the iOS swipe
- * (React Navigation's native stack turns the prevention into a cancelled gesture) and the
- * browser's back button on the web. Before the controller exists the screen is left at once.
+ * and the browser's back button on the web.
+ *
+ * The navigator needs to know at once whether to hold the screen, so the guard is up only
+ * while the page last reported an earlier page (`pageCanGoBack`, from the web view's own
+ * navigation reports); the controller is then asked again before the step back. Holding the
+ * screen only when there is somewhere to step back to lets a plain back leave without a detour:
+ * the iOS swipe completes as a native gesture, and the browser's history is not rolled back
+ * and forth. Before the controller exists the screen is left at once.
  */
-export function usePageBackGuard(history: PageHistory | null): void {
+export function usePageBackGuard(history: PageHistory | null, pageCanGoBack: boolean): void {
   const navigation = useNavigation();
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
-  usePreventRemove(history !== null && leaving === null, ({ data }) => {
+  usePreventRemove(history !== null && pageCanGoBack && leaving === null, ({ data }) => {
     if (history === null) return;
     void (async () => {
       if (await history.canGoBack()) {
         await history.goBack();
       } else {
+        // The report was out of date: there is no earlier page after all.
         setLeaving(data.action);
       }
     })();
