@@ -171,6 +171,24 @@ describe('the dashboard', () => {
     ]);
   });
 
+  it('scrolls the entries between the header and the fixed About entry on a short screen', async () => {
+    await page.setViewportSize({ width: 412, height: 480 });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawerSettled(page, true);
+    const drawer = page.getByTestId('app-drawer');
+    const about = drawer.getByRole('button', { name: 'About', exact: true });
+    const aboutBox = (await about.boundingBox())!;
+    expect(aboutBox.y + aboutBox.height).toBeLessThanOrEqual(480);
+    const items = page.getByTestId('drawer-items');
+    expect(await items.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await items.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const last = (await drawer.getByRole('button', { name: 'About Prayer' }).boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(aboutBox.y);
+    expect(await about.boundingBox()).toEqual(aboutBox);
+  });
+
   it('opens a gallery from the drawer and closes the drawer', async () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawerSettled(page, true);

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { PlatformServices } from '../platform/PlatformServices';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
 import { DEVELOPER_PAGE_LABEL } from './AboutScreen';
-import { renderScreens, testSettings } from './testing/renderScreens';
+import { makeDefinition, makeEntry } from '../app/definition/appDefinition';
+import { freshDefinition, renderScreens, testSettings } from './testing/renderScreens';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -92,9 +93,25 @@ describe('the About screen', () => {
     expect(scroll.props.showsVerticalScrollIndicator).toBe(true);
   });
 
-  it('has no tint without a background picture', () => {
-    renderAbout();
-    expect(flat(screen.getByTestId('about-body')).backgroundColor).toBeUndefined();
+  it.each([
+    ['without a background picture', undefined, undefined],
+    [
+      'over a background picture',
+      'downloaded_assets/file_1625301237469.png',
+      'rgba(0, 0, 0, 0.451)',
+    ],
+  ])('tints the body %s with %p', (_, picture, tint) => {
+    const real = freshDefinition();
+    const definition = makeDefinition({
+      ...real,
+      activities: real.activities.map((entry) =>
+        entry.activity.kind === 'about' && picture !== undefined
+          ? makeEntry({ ...entry.activity, backgroundPicture: picture })
+          : entry,
+      ),
+    });
+    renderScreens({ definition, initialRoute: '/about' });
+    expect(flat(screen.getByTestId('about-body')).backgroundColor).toBe(tint);
   });
 
   it('draws the developer page button as an outlined pill on 45 % black', () => {

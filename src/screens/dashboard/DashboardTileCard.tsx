@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardTile } from '../../app/definition/records';
@@ -44,6 +45,9 @@ export function DashboardTileCard({
   const { radius, border } = tile.shape;
   const margin = tile.margin;
   const rippleColor = cssColor(withOpacity(theme.colorScheme.onSurface, 0.2));
+  // iOS has no ripple: the press is shown by a highlight, over the picture as well.
+  const [highlighted, setHighlighted] = useState(false);
+  const highlight = Platform.OS === 'ios';
   return (
     <View testID={`tile-box:${tile.title}`} style={{ width: box.width, height: box.height }}>
       <View
@@ -64,6 +68,8 @@ export function DashboardTileCard({
           accessibilityRole="button"
           accessibilityLabel={tile.title}
           onPress={() => onPress(tile)}
+          onPressIn={highlight ? () => setHighlighted(true) : undefined}
+          onPressOut={highlight ? () => setHighlighted(false) : undefined}
           rippleColor={rippleColor}
           // On Android the ripple is drawn in front of the picture, not behind it.
           background={{ color: rippleColor, foreground: true }}
@@ -93,6 +99,12 @@ export function DashboardTileCard({
                 {'\u200b'}
               </Text>
             </View>
+            {highlighted ? (
+              <View
+                pointerEvents="none"
+                style={[StyleSheet.absoluteFill, { backgroundColor: rippleColor }]}
+              />
+            ) : null}
           </View>
         </TouchableRipple>
         {border.style === 'solid' && border.width > 0 ? (
