@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import type { IconRef } from './definition/records';
@@ -78,4 +79,33 @@ export function Glyph({ icon, size, color, style }: GlyphProps & { icon: IconRef
       {String.fromCodePoint(icon.codePoint)}
     </Text>
   );
+}
+
+type IconSourceFunction = (props: { size: number; color: string }) => ReactElement;
+const iconSources = new Map<string, IconSourceFunction>();
+
+function cachedSource(key: string, draw: IconSourceFunction): IconSourceFunction {
+  let source = iconSources.get(key);
+  if (source === undefined) {
+    source = draw;
+    iconSources.set(key, source);
+  }
+  return source;
+}
+
+/**
+ * A Material glyph as a Paper icon source. The function is the same for a code point on
+ * every render, so Paper does not play its icon-change animation on each rebuild.
+ */
+export function materialIconSource(codePoint: number): IconSourceFunction {
+  return cachedSource(`MaterialIcons:${codePoint}`, ({ size, color }) => (
+    <MaterialGlyph codePoint={codePoint} size={size} color={color} />
+  ));
+}
+
+/** The glyph an IconRef names as a Paper icon source, the same function on every render. */
+export function glyphIconSource(icon: IconRef): IconSourceFunction {
+  return cachedSource(`${icon.fontFamily}:${icon.codePoint}`, ({ size, color }) => (
+    <Glyph icon={icon} size={size} color={color} />
+  ));
 }

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { Activity, AppBarAction } from '../definition/records';
-import { Glyph, MaterialGlyph } from '../icons';
+import { glyphIconSource, materialIconSource } from '../icons';
 import type { RouteParams } from '../routes/routeTable';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
@@ -81,13 +81,7 @@ export function AppBarLeadingButton({
     <Appbar.Action
       containerColor="transparent"
       accessibilityLabel={drawer ? DRAWER_BUTTON_LABEL : BACK_BUTTON_LABEL}
-      icon={({ size }) => (
-        <MaterialGlyph
-          codePoint={drawer ? MENU_CODE_POINT : BACK_CODE_POINT}
-          size={size}
-          color={color}
-        />
-      )}
+      icon={materialIconSource(drawer ? MENU_CODE_POINT : BACK_CODE_POINT)}
       size={LEADING_ICON_SIZE}
       color={color}
       style={iconButtonStyle(LEADING_ICON_SIZE, LEADING_ICON_PADDING)}
@@ -124,7 +118,7 @@ export function ActivityAppBarActions({
           key={action.id}
           accessibilityLabel={action.menuLabel}
           disabled={!action.enabled}
-          icon={({ size }) => <Glyph icon={action.icon} size={size} color={color} />}
+          icon={glyphIconSource(action.icon)}
           size={action.iconSize}
           color={color}
           style={iconButtonStyle(action.iconSize, action.iconPadding)}
@@ -141,9 +135,7 @@ export function ActivityAppBarActions({
             <Appbar.Action
               containerColor="transparent"
               accessibilityLabel={OVERFLOW_BUTTON_LABEL}
-              icon={({ size }) => (
-                <MaterialGlyph codePoint={MORE_CODE_POINT} size={size} color={color} />
-              )}
+              icon={materialIconSource(MORE_CODE_POINT)}
               size={LEADING_ICON_SIZE}
               color={color}
               style={iconButtonStyle(LEADING_ICON_SIZE, OVERFLOW_MENU_PADDING)}

@@ -3,7 +3,7 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { PhotoGalleryActivity } from '../../app/definition/records';
-import { MaterialGlyph } from '../../app/icons';
+import { MaterialGlyph, materialIconSource } from '../../app/icons';
 import { type AppTheme, appBarColor } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
@@ -21,6 +21,16 @@ const STRIP = cssColor(0xc8000000);
  * the picture in the crop area, framed in the screen's proportions, and "Crop and set as
  * wallpaper", which keeps the framed part.
  */
+/** The back arrow, mirrored for right-to-left text; one function for every render. */
+const backIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialGlyph
+    codePoint={BACK_ICON}
+    size={size}
+    color={color}
+    style={I18nManager.isRTL ? styles.mirrored : undefined}
+  />
+);
+
 export function CropScreen({
   activity,
   theme,
@@ -52,14 +62,7 @@ export function CropScreen({
     <View style={styles.page} testID="crop-screen">
       <Appbar.Header style={{ backgroundColor: cssColor(appBarColor(theme)) }}>
         <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialGlyph
-              codePoint={BACK_ICON}
-              size={size}
-              color={color}
-              style={I18nManager.isRTL ? styles.mirrored : undefined}
-            />
-          )}
+          icon={backIcon}
           color={onBar}
           // Paper's MD2 icon button would otherwise keep its surface colour on the web.
           style={styles.clear}
@@ -83,9 +86,7 @@ export function CropScreen({
         <View style={[styles.bottom, { backgroundColor: STRIP }]} />
         <View style={styles.cropButton} pointerEvents="box-none">
           <FAB
-            icon={({ size, color }) => (
-              <MaterialGlyph codePoint={CROP_ICON} size={size} color={color} />
-            )}
+            icon={materialIconSource(CROP_ICON)}
             label="Crop and set as wallpaper"
             uppercase={false}
             testID="crop-and-set"

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dialog, FAB, Portal } from 'react-native-paper';
 
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { PictureCollection } from '../../app/definition/records';
-import { MaterialGlyph } from '../../app/icons';
+import { materialIconSource } from '../../app/icons';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
@@ -108,9 +108,7 @@ export function ShareButton({
   return (
     <>
       <FAB
-        icon={({ size, color }) => (
-          <MaterialGlyph codePoint={SHARE_ICON} size={size} color={color} />
-        )}
+        icon={materialIconSource(SHARE_ICON)}
         accessibilityLabel="Share"
         testID="viewer-share"
         onPress={() => void share()}

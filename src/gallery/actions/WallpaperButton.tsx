@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { PictureImage } from '../../app/definition/records';
-import { MaterialGlyph } from '../../app/icons';
+import { materialIconSource } from '../../app/icons';
 import { usePlatform } from '../../platform/PlatformServices';
 import { usePictureActions } from './PictureActionsContext';
 
@@ -16,9 +16,7 @@ export function WallpaperButton({ image }: { image: PictureImage }) {
     // Laid out right to left, so that the icon stands to the right of the label.
     <View style={styles.rightToLeft}>
       <FAB
-        icon={({ size, color }) => (
-          <MaterialGlyph codePoint={WALLPAPER_ICON} size={size} color={color} />
-        )}
+        icon={materialIconSource(WALLPAPER_ICON)}
         label="SET AS WALLPAPER"
         uppercase={false}
         testID="viewer-wallpaper"

@@ -8,7 +8,7 @@ import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
 import { AppBarLeadingButton } from '../../app/frame/ActivityAppBar';
 import { appBarIconStyles, appBarSurface, appBarTitleStyle } from '../../app/frame/appBarRules';
-import { MaterialGlyph } from '../../app/icons';
+import { materialIconSource } from '../../app/icons';
 import { cssColor } from '../../app/theme/color';
 import { iconColor, nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
 import { ViewerActions } from '../actions/ViewerActions';
@@ -27,9 +27,7 @@ const ZOOM_ICON = 0xe6ff;
 const BLACK = '#000000';
 
 /** One function for the whole run: the button animates its icon whenever this changes. */
-const zoomIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialGlyph codePoint={ZOOM_ICON} size={size} color={color} />
-);
+const zoomIcon = materialIconSource(ZOOM_ICON);
 
 export interface PictureViewerProps {
   readonly pictures: PictureCollection;
