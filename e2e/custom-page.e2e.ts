@@ -10,6 +10,9 @@ const WEB_LINK = 'https://www.vatican.va/archive/ENG0015/_INDEX.HTM';
 
 const FRAME = 'iframe[title="About Prayer"]';
 
+/** The simulated ad network never loads an ad. */
+const NO_ADS = 'globalThis.__adNetwork = { failLoads: true };';
+
 /** The app's route (the path of the app's own address). */
 const routeOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -43,7 +46,8 @@ describe('the About Prayer page', () => {
   let app: AppSession;
 
   beforeEach(async () => {
-    app = await openApp();
+    // No interstitial comes between a link and its activity unless a test asks for one.
+    app = await openApp({ initScript: NO_ADS });
   });
   afterEach(async () => {
     await app.close();
@@ -83,6 +87,23 @@ describe('the About Prayer page', () => {
       expect(app.unexpectedRequests).toEqual([]);
     },
   );
+
+  it('shows an interstitial that is due before the gallery of its in-app link', async () => {
+    await app.close();
+    // The simulated ad network answers a load as soon as the current event is handled.
+    app = await openApp({ initScript: 'globalThis.__adNetwork = { loadDelayMs: 0 };' });
+    const frame = await openPage(app);
+    await frame.locator('#link-gallery').click();
+    const interstitial = app.page.getByTestId('test-interstitial');
+    await interstitial.waitFor();
+    // The opening waits for the ad, with the page as the screen underneath it.
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+    await interstitial.getByRole('button', { name: 'Close ad' }).click();
+    await app.page.waitForURL((url) => url.pathname === '/photogallery_1619053649_f35b6341f5');
+    await pressBack(app.page);
+    await frame.locator('#link-gallery').waitFor();
+    expect(await framePath(app.page)).toBe(PAGE_FILE);
+  });
 
   it('hands its web link to the browser in a new tab and stays as it was', async () => {
     const frame = await openPage(app);
