@@ -116,6 +116,8 @@ describe('the About Prayer page', () => {
     await eventually(app.page, () => app.unexpectedRequests.length > 0);
     expect(app.unexpectedRequests).toEqual([WEB_LINK]);
     expect(tab).not.toBe(app.page);
+    // The tab has no way back into the app's window.
+    await expect(tab.evaluate(() => window.opener === null)).resolves.toBe(true);
     expect(routeOf(app.page)).toBe(PAGE_ROUTE);
     expect(await framePath(app.page)).toBe(PAGE_FILE);
     expect(await app.page.evaluate(() => history.length)).toBe(historyLength);
