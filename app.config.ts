@@ -119,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Organisation and project come from SENTRY_ORG and SENTRY_PROJECT when uploading.
       ['@sentry/react-native/expo', { url: sentryServerOf(settings.crashReporting.dsn) }],
       './plugins/withSentryUploadOnlyWithAuthToken',
+      // The launcher's "can open" check must see the apps for web, mail, phone, text and store links.
+      './plugins/withLinkQueries',
     ],
     extra: {
       appSettings: settings,

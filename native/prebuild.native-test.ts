@@ -242,6 +242,15 @@ describe('Android project', () => {
     expect(attribute(metaData, 'android:value')).toBe(settings.admob.androidAppId);
   });
 
+  it('lets the launcher see the apps for web, mail, phone, text and store links', () => {
+    const schemes = children(children(manifest, 'queries')[0], 'intent').flatMap((intent) =>
+      children(intent, 'data').map((d) => attribute(d, 'android:scheme')),
+    );
+    expect(schemes).toEqual(
+      expect.arrayContaining(['http', 'https', 'mailto', 'tel', 'sms', 'market']),
+    );
+  });
+
   it('forbids cleartext traffic, except in debug builds, which load from Metro', async () => {
     expect(attribute(application(), 'android:usesCleartextTraffic')).toBe('false');
     const debug = await readXml(join(android, 'app/src/debug/AndroidManifest.xml'), 'manifest');
@@ -392,6 +401,12 @@ describe('iOS project', () => {
     expect(items).toEqual(skAdNetworkItems);
     expect(items).toContain('cstr6suwn9.skadnetwork');
     expect(infoPlist).not.toHaveProperty('NSUserTrackingUsageDescription');
+  });
+
+  it('lists the schemes the launcher may ask about', () => {
+    expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['http', 'https', 'mailto', 'tel', 'sms', 'market']),
+    );
   });
 
   it('declares English (United States) as the only language', () => {

@@ -28,7 +28,7 @@ const systemCalls: NativeLaunchCalls = {
  *
  * The system only answers "can open" for what the app declares: on Android the <queries>
  * intents of the manifest, on iOS the LSApplicationQueriesSchemes of Info.plist (see
- * src/webpage/linkQueriesPlugin.js).
+ * plugins/withLinkQueries.js).
  */
 export function createUrlLauncher(calls: NativeLaunchCalls = systemCalls): UrlLauncher {
   return {

@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addLinkQueries, addQueriedSchemes, LINK_SCHEMES } = require('./linkQueriesPlugin');
+const { addLinkQueries, addQueriedSchemes, LINK_SCHEMES } = require('./withLinkQueries');
 
 interface Intent {
   action?: { $: Record<string, string> }[];

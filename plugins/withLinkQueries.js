@@ -9,7 +9,7 @@
 // - iOS answers canOpenURL only for schemes listed in Info.plist's
 //   LSApplicationQueriesSchemes (and rejects the rest).
 //
-// Used from app.config.ts: plugins: [..., './src/webpage/linkQueriesPlugin.js'].
+// Used from app.config.ts.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 /** The schemes of the addresses that openExternally hands to other apps. */
