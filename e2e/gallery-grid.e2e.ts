@@ -210,6 +210,12 @@ describe('the gallery grid', () => {
     });
     expect(await names()).toEqual(before);
     expect(await page.getByTestId('gallery-grid').evaluate((grid) => grid.scrollTop)).toBe(0);
+    // The pull stays with the grid: a phone's browser must not take it for its own reload.
+    expect(
+      await page
+        .getByTestId('gallery-grid')
+        .evaluate((grid) => getComputedStyle(grid).overscrollBehaviorY),
+    ).toBe('contain');
     expect(app.unexpectedRequests).toEqual([]);
   });
 
@@ -263,13 +269,11 @@ describe('the gallery grid', () => {
 
     await page.goBack();
     await page.waitForURL(/\/photogallery_1619053649_f35b6341f5$/);
-    await page.getByTestId('gallery-grid').evaluate(
-      (grid, at) =>
-        new Promise<void>((resolve) => {
-          const check = () => (grid.scrollTop === at ? resolve() : requestAnimationFrame(check));
-          check();
-        }),
+    // Back on the grid, it stands where it was left.
+    await page.waitForFunction(
+      (at) => document.querySelector<HTMLElement>('[data-testid="gallery-grid"]')?.scrollTop === at,
       scrolled,
+      { timeout: 10000 },
     );
     const tile = await page.getByRole('button', { name: '67', exact: true }).boundingBox();
     expect(tile?.y).toBeGreaterThan(0);

@@ -53,9 +53,10 @@ export function GalleryGrid({
   const [refreshing, setRefreshing] = useState(false);
   const lastOffset = useRef(0);
   const columns = activity.columnCount;
-  useKeepScrollWhileCovered(listRef, lastOffset);
+  const keepScroll = useKeepScrollWhileCovered(listRef, lastOffset);
 
   const onLayout = (event: LayoutChangeEvent) => {
+    keepScroll.onLayout?.(event);
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
   };
@@ -111,7 +112,7 @@ export function GalleryGrid({
         color={indicatorColor}
         isAtTop={isAtTop}
       >
-        {(refreshControl) => (
+        {(scrollView) => (
           <FlashList
             ref={listRef}
             testID="gallery-grid"
@@ -121,8 +122,10 @@ export function GalleryGrid({
             renderItem={renderItem}
             extraData={width}
             onScroll={onScroll}
+            onContentSizeChange={keepScroll.onContentSizeChange}
             scrollEventThrottle={16}
-            refreshControl={refreshControl}
+            refreshControl={scrollView.refreshControl}
+            overrideProps={scrollView.style ? { style: scrollView.style } : undefined}
             style={styles.fill}
           />
         )}

@@ -2,9 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
-import type { PullToRefreshProps } from './PullToRefresh';
+import type { PullToRefreshProps, PullToRefreshScrollProps } from './PullToRefresh';
 
-export type { PullToRefreshProps } from './PullToRefresh';
+export type { PullToRefreshProps, PullToRefreshScrollProps } from './PullToRefresh';
+
+/**
+ * A pull at the top must stay with the grid: without this the browser hands the overscroll
+ * on to the page, and a phone's browser would reload the page with its own gesture.
+ */
+const scrollView: PullToRefreshScrollProps = {
+  style: { overscrollBehaviorY: 'contain' } as unknown as PullToRefreshScrollProps['style'],
+};
 
 /** Where the indicator rests while the refresh runs, below the top edge. */
 const DISPLACEMENT = 40;
@@ -76,7 +84,7 @@ export function PullToRefresh({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      {children(undefined)}
+      {children(scrollView)}
       <Animated.View
         pointerEvents="none"
         style={[

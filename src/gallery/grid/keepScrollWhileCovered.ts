@@ -1,6 +1,14 @@
 import type { RefObject } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import type { GalleryListRef } from './GalleryGrid';
+
+export interface KeepScroll {
+  /** To be told every layout of the grid's area. */
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+  /** To be told every change of the grid's content size. */
+  readonly onContentSizeChange?: (width: number, height: number) => void;
+}
 
 /**
  * Keeps the grid's scroll position while another page covers the screen. On the phones the
@@ -9,4 +17,6 @@ import type { GalleryListRef } from './GalleryGrid';
 export function useKeepScrollWhileCovered(
   _list: RefObject<GalleryListRef | null>,
   _offset: RefObject<number>,
-): void {}
+): KeepScroll {
+  return {};
+}
