@@ -64,7 +64,17 @@ export interface AppSession {
   readonly unexpectedRequests: string[];
   /** Replaces the answer of the ad-configuration service's ping. */
   setPingReply(reply: (url: URL) => Reply): void;
+  /** Replaces the simulated ad network's settings, from its next load or show on. */
+  setAds(ads: SimulatedAds): Promise<void>;
   close(): Promise<void>;
+}
+
+/** How the web build's simulated ad network behaves (read by the app at each load and show). */
+export interface SimulatedAds {
+  loadDelayMs?: number;
+  failLoads?: boolean;
+  failShows?: boolean;
+  failBannerLoads?: boolean;
 }
 
 export interface OpenOptions {
@@ -72,6 +82,12 @@ export interface OpenOptions {
   pingReply?: (url: URL) => Reply;
   /** Runs in the page before the app's own scripts. */
   initScript?: string;
+  /**
+   * The simulated ad network. By default its interstitials fail to load, so that a suite of
+   * another feature is not interrupted by a full-screen ad; banners show. The ads suite passes
+   * its own settings (`{}`: every ad loads after 200 ms) and changes them with `setAds`.
+   */
+  ads?: SimulatedAds;
 }
 
 const defaultPingReply = (): Reply => ({
@@ -144,6 +160,12 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       await route.abort();
     }
   });
+  await context.addInitScript(
+    (ads: SimulatedAds) => {
+      (globalThis as { __adNetwork?: SimulatedAds }).__adNetwork = ads;
+    },
+    options.ads ?? { failLoads: true },
+  );
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(baseUrl + (options.path ?? '/'));
@@ -157,6 +179,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     unexpectedRequests,
     setPingReply: (reply) => {
       pingReply = reply;
+    },
+    setAds: async (ads) => {
+      await page.evaluate((given: SimulatedAds) => {
+        (globalThis as { __adNetwork?: SimulatedAds }).__adNetwork = given;
+      }, ads);
     },
     close: () => browser.close(),
   };

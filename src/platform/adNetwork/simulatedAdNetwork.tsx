@@ -91,8 +91,13 @@ export function createSimulatedAdNetwork({
         `Simulated interstitial load for ${adUnitId}, non-personalised ${request.nonPersonalised}`,
       );
       schedule(() => {
-        if (failLoads) callbacks.failedToLoad(new Error('Simulated interstitial failed to load'));
-        else callbacks.loaded(new SimulatedInterstitial(adUnitId));
+        if (failLoads) {
+          log(`Simulated interstitial failed to load for ${adUnitId}`);
+          callbacks.failedToLoad(new Error('Simulated interstitial failed to load'));
+        } else {
+          log(`Simulated interstitial loaded for ${adUnitId}`);
+          callbacks.loaded(new SimulatedInterstitial(adUnitId));
+        }
       }, loadDelayMs);
     },
 
