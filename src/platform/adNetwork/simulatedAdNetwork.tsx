@@ -133,6 +133,7 @@ export function createSimulatedAdNetwork({
       if (own.getStatus() !== 'created') return;
       own.moveTo('loading');
       const { loadDelayMs, failBannerLoads } = settings();
+      log(`Simulated banner load for ${own.adUnitId}`);
       schedule(() => {
         if (failBannerLoads) {
           own.moveTo('failed');
