@@ -7,6 +7,10 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    files: ['test/**/*.js', '**/*.test.{js,ts,tsx}'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'bench/out/*', 'test-results/*'],
   },
 ]);

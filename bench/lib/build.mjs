@@ -32,7 +32,10 @@ function expoExport(cwd, outputDir, env = {}, flags = []) {
 export function buildApp() {
   const dir = join(outDir, 'app');
   rmSync(dir, { recursive: true, force: true });
-  execFileSync('node', [join(projectRoot, 'scripts', 'publish-web-pages.mjs')], { cwd: projectRoot, stdio: 'ignore' });
+  execFileSync('node', [join(projectRoot, 'scripts', 'publish-web-pages.mjs')], {
+    cwd: projectRoot,
+    stdio: 'ignore',
+  });
   // --clear: the transform cache would otherwise keep an end-to-end build's inlined settings.
   expoExport(projectRoot, dir, {}, ['--source-maps', '--clear']);
   return dir;

@@ -1,5 +1,10 @@
-import { type AppTheme, type ThemeBase, type ThemeVariation, appTheme } from '../theme/appTheme';
-import type { ColorSettings } from '../theme/appTheme';
+import {
+  type AppTheme,
+  type ColorSettings,
+  type ThemeBase,
+  type ThemeVariation,
+  appTheme,
+} from '../theme/appTheme';
 import { fontStyle } from '../theme/fonts';
 import type { TextTheme } from '../theme/textTheme';
 
