@@ -1,7 +1,6 @@
 // A phone-sized Chromium page under 4× CPU throttling, with every outside host answered
 // locally: the ad-configuration service says interstitials are off, Sentry's ingest takes
 // everything, anything else is refused.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { projectRoot } from './build.mjs';
+import chromiumModule from '../../scripts/lib/chromium.js';
+
+const { chromiumLaunchOptions } = chromiumModule;
 
 export const PHONE = { width: 412, height: 915 };
 export const CPU_THROTTLING = 4;
@@ -17,31 +19,8 @@ const settings = JSON.parse(readFileSync(join(projectRoot, 'app.settings.json'),
 const sentryHost = new URL(settings.crashReporting.dsn).hostname;
 const adServiceHost = new URL(settings.adService.baseAddress).hostname;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 export async function launch() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /**

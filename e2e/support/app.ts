@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -9,6 +8,8 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../../scripts/lib/chromium';
 
 /** The phone viewport every end-to-end test runs in. */
 export const PHONE = { width: 412, height: 915 } as const;
@@ -21,21 +22,6 @@ export const APP_SETTINGS = settings as {
   crashReporting: { dsn: string; userId: string };
   developerPageAddress: string;
 };
-
-/** Chromium from a setting (CHROMIUM_PATH) or from PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export interface Reply {
   status?: number;
@@ -111,17 +97,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const baseUrl = process.env.E2E_BASE_URL;
   if (!baseUrl)
     throw new Error('E2E_BASE_URL is not set: run the suite through jest.e2e.config.js');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
