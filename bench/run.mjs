@@ -144,7 +144,7 @@ async function openDashboard(browser, appUrl) {
 
 async function openGallery(page, title) {
   const started = await page.evaluate(() => performance.now());
-  await page.locator(`[role="button"][aria-label="${title}"]`).first().click();
+  await page.locator(`[data-testid="tile-card:${title}"] [role="button"]`).last().click();
   const painted = await poll(page, visibleImagesPainted, { cellSelector: CELL, topInset: APP_BAR });
   return painted - started;
 }
@@ -225,7 +225,7 @@ async function measureViewer(browser, appUrl) {
     const { context, page } = await openDashboard(browser, appUrl);
     await openGallery(page, GALLERY.title);
     const started = await page.evaluate(() => performance.now());
-    await page.locator(`[role="button"][aria-label="${GALLERY.first}"]`).first().click();
+    await page.locator('[data-testid="gallery-tile-0"]').last().click();
     const painted = await poll(page, visibleImagesPainted, {
       cellSelector: '[data-testid="viewer-page-0"]',
       topInset: 0,
@@ -237,7 +237,7 @@ async function measureViewer(browser, appUrl) {
   const swipeShare = await rounds('viewer swipes', async (round) => {
     const { context, page, cdp } = await openDashboard(browser, appUrl);
     await openGallery(page, GALLERY.title);
-    await page.locator(`[role="button"][aria-label="${GALLERY.first}"]`).first().click();
+    await page.locator('[data-testid="gallery-tile-0"]').last().click();
     await poll(page, visibleImagesPainted, {
       cellSelector: '[data-testid="viewer-page-0"]',
       topInset: 0,
@@ -274,7 +274,7 @@ async function measureMemory(browser, appUrl) {
     const start = await heapAfterGc(cdp);
     for (const title of GALLERIES) {
       await openGallery(page, title);
-      await page.locator('[role="button"][aria-label="Back"]').first().click();
+      await page.locator('[role="button"][aria-label="Back"]').last().click();
       await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
     }
     await page.waitForTimeout(500);

@@ -4,7 +4,7 @@
 /** Both named tiles are on screen with their pictures loaded. */
 export function tilesPainted(names) {
   for (const name of names) {
-    const tile = document.querySelector(`[role="button"][aria-label="${name}"]`);
+    const tile = document.querySelector(`[data-testid="tile-card:${name}"]`);
     if (!tile) return false;
     const images = tile.querySelectorAll('img');
     if (images.length === 0) return false;
