@@ -27,6 +27,10 @@ import serverModule from '../scripts/lib/staticServer.js';
 const { serveExport } = serverModule;
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+/** BENCH_ONLY=startup,gallery,scrolling,viewer,memory runs a part of the figures. */
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'startup,gallery,scrolling,viewer,memory').split(','),
+);
 const GALLERY = {
   folder: 'photogallery_1619053649_f35b6341f5',
   title: 'Morning Prayer',

@@ -16,7 +16,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const outDir = join(projectRoot, 'bench', 'out');
+/** Where the builds go; BENCH_OUT lets two runs keep apart. */
+export const outDir = process.env.BENCH_OUT ?? join(projectRoot, 'bench', 'out');
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
@@ -44,7 +45,10 @@ export function buildApp() {
 /** A blank Expo app of the same SDK with one text on screen. */
 export function buildFloor() {
   // Outside the project, so that the Expo CLI takes it as a project of its own.
-  const src = join(tmpdir(), 'orisella-bench-floor');
+  const src = join(
+    tmpdir(),
+    `orisella-bench-floor-${Buffer.from(outDir).toString('hex').slice(-16)}`,
+  );
   const dir = join(outDir, 'floor');
   rmSync(src, { recursive: true, force: true });
   rmSync(dir, { recursive: true, force: true });
