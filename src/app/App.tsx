@@ -8,6 +8,7 @@ import type { AppDefinition } from './definition/records';
 import { appFontAssets } from './fonts';
 import { markFirstFrameDrawn } from './root/firstFrame';
 import { RootView } from './root/RootView';
+import { prefetchScreens } from './routes/onDemandScreens';
 
 /** The root view, shown once the fonts are loaded so that the first frame draws in them. */
 export function App({
@@ -22,7 +23,9 @@ export function App({
   const [loaded, error] = useFonts(appFontAssets);
   const ready = loaded || error !== null;
   useEffect(() => {
-    if (ready) markFirstFrameDrawn();
+    if (!ready) return;
+    markFirstFrameDrawn();
+    prefetchScreens();
   }, [ready]);
   if (!ready) return null;
   return (

@@ -1,22 +1,29 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 
-import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
-import { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
+import {
+  PICTURE_VIEWER_ROUTE,
+  type PictureViewerParams,
+} from '../../gallery/viewer/pictureViewerRoute';
 import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
 import { CrashBoundary } from '../crashReporting/CrashBoundary';
 import type { CrashReporter } from '../crashReporting/types';
-import { DefinitionProvider } from '../definition/DefinitionContext';
+import { DefinitionProvider, useDefinition } from '../definition/DefinitionContext';
 import type { AppDefinition } from '../definition/records';
 import { EntryScreen } from '../routes/EntryScreen';
+import { onDemandPictureViewer } from '../routes/onDemandScreens';
 import { linkingFor, routeTableOf, type RouteParams } from '../routes/routeTable';
+import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
+import { GestureRoot } from './GestureRoot';
 
 /**
  * The root view's navigator, for code outside the view tree (the navigator key). It is
@@ -25,6 +32,21 @@ import { paperThemeOf } from '../theme/paperTheme';
 export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+/** The picture viewer, whose code (pager, zoom, picture actions) loads on first use. */
+function PictureViewerRoute(props: NativeStackScreenProps<RouteParams>) {
+  const definition = useDefinition();
+  const params = props.route.params as Partial<PictureViewerParams> | undefined;
+  const gallery =
+    params?.galleryRoute === undefined ? undefined : definition.entryForRoute(params.galleryRoute);
+  const theme = gallery?.activity.theme ?? definition.theme;
+  return (
+    <onDemandPictureViewer.Screen
+      {...props}
+      placeholderColor={cssColor(theme.scaffoldBackgroundColor)}
+    />
+  );
+}
 
 /**
  * The root of the view tree: provides the definition and the platform services to every
@@ -64,7 +86,7 @@ export function RootView({
   return (
     <DefinitionProvider definition={definition}>
       <PlatformProvider services={services}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
             <PaperProvider theme={paperTheme}>
               <NavigationContainer
@@ -80,14 +102,14 @@ export function RootView({
                   {screens}
                   <Stack.Screen
                     name={PICTURE_VIEWER_ROUTE}
-                    component={PictureViewerScreen}
+                    component={PictureViewerRoute}
                     options={{ animation: 'fade' }}
                   />
                 </Stack.Navigator>
               </NavigationContainer>
             </PaperProvider>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PlatformProvider>
     </DefinitionProvider>
   );

@@ -1,14 +1,14 @@
-import { AboutScreen } from '../../screens/AboutScreen';
 import { DashboardScreen } from '../../screens/DashboardScreen';
-import { CustomPageScreen } from '../../webpage/CustomPageScreen';
-import { GalleryScreen } from '../../gallery/GalleryScreen';
 import { useDefinition } from '../definition/DefinitionContext';
 import type { ActivityEntry } from '../definition/records';
+import { cssColor } from '../theme/color';
+import { onDemandAbout, onDemandCustomPage, onDemandGallery } from './onDemandScreens';
 
 /**
  * The screen of one entry, chosen by its kind. The entry is looked up again in the
  * provided definition so that the screen follows it; an entry of another kind there is a
- * programming error.
+ * programming error. Every screen but the dashboard loads its code on first use, showing an
+ * empty screen in its background colour meanwhile.
  */
 export function EntryScreen({ entry }: { entry: ActivityEntry }) {
   const definition = useDefinition();
@@ -19,14 +19,15 @@ export function EntryScreen({ entry }: { entry: ActivityEntry }) {
       `The entry for ${entry.activity.route} is a ${activity.kind}, not a ${entry.activity.kind}`,
     );
   }
+  const placeholderColor = cssColor((activity.theme ?? definition.theme).scaffoldBackgroundColor);
   switch (activity.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activity} />;
     case 'photoGallery':
-      return <GalleryScreen activity={activity} />;
+      return <onDemandGallery.Screen activity={activity} placeholderColor={placeholderColor} />;
     case 'customPage':
-      return <CustomPageScreen activity={activity} />;
+      return <onDemandCustomPage.Screen activity={activity} placeholderColor={placeholderColor} />;
     case 'about':
-      return <AboutScreen activity={activity} />;
+      return <onDemandAbout.Screen activity={activity} placeholderColor={placeholderColor} />;
   }
 }
