@@ -224,6 +224,27 @@ async function measureScrolling(browser, appUrl) {
   notes.push(`scrolling: ${mounted} cells mounted at most; a screen holds about ${perScreen}`);
 }
 
+/**
+ * One finger swiping the viewer on to the next picture: down at 80 % of the width, moved
+ * 70 % of the width to the left in even steps over about 300 ms, lifted, then left to
+ * settle. Touch events as a phone sends them, which the pager's pan gesture follows (a
+ * synthesized scroll gesture scrolls, and the pager does not scroll).
+ */
+async function swipeLeft(page, cdp) {
+  const y = PHONE.height / 2;
+  const from = PHONE.width * 0.8;
+  const distance = PHONE.width * 0.7;
+  const steps = 18;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(300 / steps);
+    const x = from - (distance * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+}
+
 async function measureViewer(browser, appUrl) {
   const open = await rounds('viewer open', async () => {
     const { context, page } = await openDashboard(browser, appUrl);
@@ -247,17 +268,15 @@ async function measureViewer(browser, appUrl) {
       topInset: 0,
     });
     const heapOne = await heapAfterGc(cdp);
-    const swipe = () =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: PHONE.width * 0.8,
-        y: PHONE.height / 2,
-        xDistance: -PHONE.width * 0.7,
-        speed: 2500,
-        gestureSourceType: 'touch',
-      });
+    const swipe = () => swipeLeft(page, cdp);
     const intervals = await frameIntervalsDuring(page, async () => {
       for (let i = 0; i < 10; i++) await swipe();
     });
+    // Ten swipes from the first picture rest on the eleventh, which keeps the pages from
+    // the tenth mounted: a round whose swipes the pager did not follow measures nothing.
+    const mounted = (index) => page.locator(`[data-testid="viewer-page-${index}"]`).count();
+    if ((await mounted(10)) === 0 || (await mounted(8)) > 0)
+      throw new Error('the pager did not follow the swipes');
     if (round === 0) {
       for (let i = 10; i < 29; i++) await swipe();
       await page.waitForTimeout(500);
