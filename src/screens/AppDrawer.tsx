@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from '../app/theme/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerDefinition, DrawerDivider, DrawerLink } from '../app/definition/records';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../theme/paperComponents';
 
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AppDrawer } from '../../screens/AppDrawer';

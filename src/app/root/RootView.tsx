@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 

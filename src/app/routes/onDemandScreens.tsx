@@ -7,12 +7,15 @@ import { onDemandScreen, whenIdle } from './onDemand';
 
 /** The galleries: the thumbnail grid and its state, FlashList and the gesture code. */
 export const onDemandGallery = onDemandScreen(
-  async () => (await import('../../gallery/GalleryScreen')).GalleryScreen,
+  async () => (await import('./galleryChunk')).GalleryScreen,
 );
 
-/** The picture viewer with its pager, zoom and the picture actions (crop, wallpaper). */
+/**
+ * The picture viewer with its pager, zoom and the picture actions (crop, wallpaper), in
+ * the galleries' chunk.
+ */
 export const onDemandPictureViewer = onDemandScreen(
-  async () => (await import('../../gallery/viewer/PictureViewerScreen')).PictureViewerScreen,
+  async () => (await import('./galleryChunk')).PictureViewerScreen,
 );
 
 /** The custom page (a web view on phones, a frame on the web). */

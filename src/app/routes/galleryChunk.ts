@@ -1,0 +1,5 @@
+// The gallery screen and the picture viewer, loaded together as one chunk: the viewer is
+// only ever opened from a gallery, and code the two share (Paper's index, the gesture and
+// animation libraries) would otherwise go to the common chunk the web loads at start.
+export { GalleryScreen } from '../../gallery/GalleryScreen';
+export { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
