@@ -121,6 +121,7 @@ export function GalleryGrid({
             keyExtractor={keyOfCell}
             renderItem={renderItem}
             extraData={width}
+            drawDistance={DRAW_DISTANCE}
             onScroll={onScroll}
             onContentSizeChange={keepScroll.onContentSizeChange}
             scrollEventThrottle={16}
@@ -133,6 +134,9 @@ export function GalleryGrid({
     </View>
   );
 }
+
+/** How far beyond the screen cells are mounted ahead of a scroll, in logical pixels. */
+const DRAW_DISTANCE = 250;
 
 /** A cell's key is its index as decimal text. */
 const keyOfCell = (_picture: GalleryPicture, index: number) => String(index);

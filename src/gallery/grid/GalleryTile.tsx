@@ -1,19 +1,17 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { memo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryPicture, GridTileStyle } from '../../app/definition/records';
 import { MaterialGlyph } from '../../app/icons';
 import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
+import { TilePlaceholder } from './TilePlaceholder';
 
 /** The error icon drawn in a cell whose picture cannot be loaded. */
 export const TILE_ERROR_ICON = 0xe237;
-export const PLACEHOLDER_FADE_OUT_MS = 1000;
+export { PLACEHOLDER_FADE_OUT_MS } from './tilePlaceholderProps';
+/** The picture fades in with the Material ease-in curve. */
 export const IMAGE_FADE_IN_MS = 500;
-
-// The Material curves: ease-out for the placeholder leaving, ease-in for the picture arriving.
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -85,6 +83,10 @@ function GalleryTileView({
           recyclingKey={recyclingKey}
           contentFit="cover"
           contentPosition="center"
+          // Only the cells near the screen are mounted: each of them is wanted now, not once
+          // the browser's lazy loading has found it in view after layout.
+          loading="eager"
+          priority="high"
           transition={{ duration: IMAGE_FADE_IN_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
           style={StyleSheet.absoluteFill}
           accessible={false}
@@ -97,34 +99,9 @@ function GalleryTileView({
           <MaterialGlyph codePoint={TILE_ERROR_ICON} size={24} color={errorColor} />
         </View>
       ) : (
-        <Placeholder key={recyclingKey} leaving={state === 'loaded'} />
+        <TilePlaceholder key={recyclingKey} leaving={state === 'loaded'} />
       )}
     </Pressable>
-  );
-}
-
-/** The progress indicator of a loading cell: shown at once, faded out when the picture is in. */
-function Placeholder({ leaving }: { leaving: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [gone, setGone] = useState(false);
-  useEffect(() => {
-    if (!leaving) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: PLACEHOLDER_FADE_OUT_MS,
-      easing: EASE_OUT,
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      if (finished) setGone(true);
-    });
-    return () => fade.stop();
-  }, [leaving, opacity]);
-  if (gone) return null;
-  return (
-    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]}>
-      <ActivityIndicator size={40} accessibilityLabel="Loading picture" />
-    </Animated.View>
   );
 }
 

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { PLACEHOLDER_FADE_OUT_MS, type TilePlaceholderProps } from './tilePlaceholderProps';
+
+// The Material ease-out curve for the placeholder leaving.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/** The progress indicator of a loading cell: shown at once, faded out when the picture is in. */
+export function TilePlaceholder({ leaving }: TilePlaceholderProps) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: PLACEHOLDER_FADE_OUT_MS,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished) setGone(true);
+    });
+    return () => fade.stop();
+  }, [leaving, opacity]);
+  if (gone) return null;
+  return (
+    <Animated.View pointerEvents="none" style={[styles.centre, { opacity }]}>
+      <ActivityIndicator size={40} accessibilityLabel="Loading picture" />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
