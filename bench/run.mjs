@@ -355,17 +355,19 @@ async function main() {
   const browser = await launch();
   const extra = [];
   try {
-    const startBundle = await measureStartup(browser, app.url, floor.url);
-    const whole = exportJavaScript(appDir);
-    extra.push(
-      `whole export: ${(whole.total / 1024).toFixed(0)} KB of gzipped JavaScript in ${whole.files.length} files`,
-    );
-    for (const m of largestModules(appDir, startBundle, 5))
-      extra.push(`start bundle module: ${m.source} ${(m.bytes / 1024).toFixed(0)} KB`);
-    await measureGalleryOpen(browser, app.url, naiveServer.url + '/');
-    await measureScrolling(browser, app.url);
-    await measureViewer(browser, app.url);
-    await measureMemory(browser, app.url);
+    if (ONLY.has('startup')) {
+      const startBundle = await measureStartup(browser, app.url, floor.url);
+      const whole = exportJavaScript(appDir);
+      extra.push(
+        `whole export: ${(whole.total / 1024).toFixed(0)} KB of gzipped JavaScript in ${whole.files.length} files`,
+      );
+      for (const m of largestModules(appDir, startBundle, 5))
+        extra.push(`start bundle module: ${m.source} ${(m.bytes / 1024).toFixed(0)} KB`);
+    }
+    if (ONLY.has('gallery')) await measureGalleryOpen(browser, app.url, naiveServer.url + '/');
+    if (ONLY.has('scrolling')) await measureScrolling(browser, app.url);
+    if (ONLY.has('viewer')) await measureViewer(browser, app.url);
+    if (ONLY.has('memory')) await measureMemory(browser, app.url);
   } catch (error) {
     notes.push(`benchmark stopped early: ${error.message.split('\n')[0]}`);
   } finally {
