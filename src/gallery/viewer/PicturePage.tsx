@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's spinner: on the web a CSS animation, where Paper's runs a JavaScript
+// animation that re-renders on every frame, also on pages kept mounted off screen.
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { MaterialGlyph } from '../../app/icons';
@@ -57,6 +59,7 @@ function PicturePageView({
   const [load, setLoad] = useState<LoadState>(resolved.source === null ? 'failed' : 'loading');
   const [loadedSize, setLoadedSize] = useState<Size | null>(null);
   const [spinnerDue, setSpinnerDue] = useState(false);
+  const { colors } = useTheme();
 
   useEffect(() => {
     if (load !== 'loading') return;
@@ -107,7 +110,11 @@ function PicturePageView({
           />
           {load === 'loading' && spinnerDue ? (
             <View style={styles.centre} testID={`viewer-loading-${index}`}>
-              <ActivityIndicator size={LOADING_SIZE} style={styles.spinner} />
+              <ActivityIndicator
+                size={LOADING_SIZE}
+                color={colors.primary}
+                style={styles.spinner}
+              />
             </View>
           ) : null}
         </Animated.View>

@@ -244,8 +244,14 @@ export function PicturePager({
           const velocity = pageWidth > 0 ? -event.velocityX / pageWidth : 0;
           const target = pageForRelease(startPage.get(), position.get(), velocity, count);
           restingPage.set(target);
-          position.set(withTiming(target, { duration: PAGE_SETTLE_MS, easing: settleEasing }));
-          scheduleOnRN(commit, target);
+          // The page change (title, banner, the pages mounted around it, the address) is
+          // told once the strip has come to rest, or as soon as another gesture takes
+          // it over: its re-render would otherwise hold up the first frames of the slide.
+          position.set(
+            withTiming(target, { duration: PAGE_SETTLE_MS, easing: settleEasing }, () => {
+              scheduleOnRN(commit, target);
+            }),
+          );
         } else if (mode.get() === MODE_PICTURE) {
           const f = frame.get();
           if (f !== null) {

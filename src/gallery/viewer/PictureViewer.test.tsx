@@ -285,6 +285,7 @@ describe('PictureViewer', () => {
       builds.push(build());
     };
     await swipe(-300);
+    await settle();
     rebuilt();
     act(() => pager.jumpToPage(7));
     rebuilt();
