@@ -13,6 +13,7 @@ import { buildOrisellaDefinition } from './content/orisellaDefinition';
 import { discardDebugPrint, setDebugPrintHook } from './diagnostics/debugPrint';
 import { activityNavigator } from './navigation/ActivityNavigator';
 import { RootHost, RootViewSlot } from './root/RootViewSlot';
+import { warmUpStartScreen } from './root/warmUp';
 import { readAppSettings } from './settings/runtimeSettings';
 import { startUp } from './startUp';
 
@@ -28,6 +29,7 @@ export function startApp(): void {
   const definition = buildOrisellaDefinition(readAppSettings(), {
     onAdUnitsBuilt: initialiseAdNetworkOnce,
   });
+  warmUpStartScreen(definition);
   const services = createPlatformServices();
   void startUp({
     definition,

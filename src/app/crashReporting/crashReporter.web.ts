@@ -1,4 +1,5 @@
 import { whenFirstFrameDrawn } from '../root/firstFrame';
+import { whenIdle } from '../root/whenIdle';
 import { DeferredCrashReporter } from './deferredCrashReporter';
 import type { SentrySdk } from './sentrySdk';
 import type { CrashReporter } from './types';
@@ -6,13 +7,16 @@ import type { CrashReporter } from './types';
 /** Longest wait for the first frame before the SDK is loaded anyway. */
 const FIRST_FRAME_PATIENCE_MS = 10000;
 
-/** After the first frame is painted and the page has had a moment to settle. */
+/**
+ * After the first frame is painted and its pictures are in, when the page is idle: the SDK's
+ * download never competes with the start screen's.
+ */
 async function afterFirstPaint(): Promise<void> {
   await Promise.race([
     whenFirstFrameDrawn(),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_PATIENCE_MS)),
   ]);
-  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await new Promise<void>((resolve) => whenIdle(resolve));
 }
 
 async function loadSentry(): Promise<SentrySdk> {

@@ -1,4 +1,5 @@
-import { onDemandScreen, whenIdle } from './onDemand';
+import { whenIdle } from '../root/whenIdle';
+import { onDemandScreen } from './onDemand';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the
