@@ -146,11 +146,29 @@ async function openDashboard(browser, appUrl) {
   return session;
 }
 
+/**
+ * Taps the gallery's dashboard tile and returns the time from the tap to its first screen of
+ * thumbnails painted, both on the page's clock. The tap is timed where the page receives it:
+ * what Playwright does before it dispatches the click (waiting for the tile to be stable,
+ * scrolling it into view, hit testing) takes a couple of hundred milliseconds under CPU
+ * throttling and is none of the app's work.
+ */
 async function openGallery(page, title) {
+  await page.evaluate(() => {
+    window.__benchTapAt = undefined;
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        window.__benchTapAt = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
   const started = await page.evaluate(() => performance.now());
   await page.locator(`[data-testid="tile-card:${title}"] [role="button"]`).last().click();
   const painted = await poll(page, visibleImagesPainted, { cellSelector: CELL, topInset: APP_BAR });
-  return painted - started;
+  const tapAt = await page.evaluate(() => window.__benchTapAt);
+  return painted - (typeof tapAt === 'number' ? tapAt : started);
 }
 
 async function measureGalleryOpen(browser, appUrl, naiveUrl) {
@@ -169,10 +187,9 @@ async function measureGalleryOpen(browser, appUrl, naiveUrl) {
   let naiveBytes = 0;
   const naive = await rounds('naive grid', async () => {
     const { context, page, responses } = await openPage(browser, { baseUrl: naiveUrl });
-    const started = Date.now();
     await page.goto(naiveUrl, { waitUntil: 'commit' });
-    await poll(page, visibleImagesPainted, { cellSelector: '.cell', topInset: APP_BAR });
-    const ms = Date.now() - started;
+    // The page's clock starts with the navigation, as the app's is read from the tap.
+    const ms = await poll(page, visibleImagesPainted, { cellSelector: '.cell', topInset: APP_BAR });
     await page.waitForLoadState('load');
     naiveBytes = responses.filter((r) => r.type === 'image').reduce((s, r) => s + r.bytes, 0);
     await context.close();
