@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import type { AppDefinition } from '../app/definition/records';
@@ -22,7 +21,10 @@ export function appAdsCollaborators(): AdsCollaborators {
     navigator: activityNavigator(),
     bannerController: bannerController(),
     clock: () => Date.now(),
-    androidApiLevel: async () => (Platform.OS === 'android' ? Device.platformApiLevel : null),
+    // expo-device is loaded only where it is asked: on the web it would bring a user-agent
+    // parser into the start bundle for a value only Android has.
+    androidApiLevel: async () =>
+      Platform.OS === 'android' ? (await import('expo-device')).platformApiLevel : null,
     // This app asks no user for consent: its ads are never personalised.
     consent: async () => false,
     adService: {
