@@ -1,40 +1,40 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import type { IconRef } from './definition/records';
+import { MaterialIcon, type MaterialIconProps, materialIconFont } from './materialIconFont';
 
 /**
  * The icon fonts, registered with expo-font before the first frame. Font Awesome 5 glyphs
  * are drawn straight from their font by code point.
  */
 export const iconFontAssets = {
-  ...MaterialIcons.font,
+  ...materialIconFont,
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   FontAwesome5_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
 } as const;
 
 /**
- * The app's Material icon code points (the definition's numbering) and the glyph each one
- * stands for in the Material Icons font that @expo/vector-icons ships, whose own code
- * points differ.
+ * The app's Material icon code points (the definition's numbering), each with the glyph it
+ * stands for in the Material Icons font that @expo/vector-icons ships (whose own code
+ * points differ): its name there and its code point in that font.
  */
 export const materialGlyphs = {
-  0xe33d: 'info-outline',
-  0xe237: 'error',
-  0xe6ff: 'zoom-in',
-  0xe593: 'share',
-  0xe6ca: 'wallpaper',
-  0xee85: 'arrow-back-ios-new',
-  0xe1a3: 'crop',
-  0xe318: 'home',
-  0xe3ae: 'lock',
-  0xe5c6: 'smartphone',
-  0xe110: 'broken-image',
-  0xe3dc: 'menu',
-  0xe092: 'arrow-back',
-  0xe402: 'more-vert',
-} as const satisfies Record<number, keyof typeof MaterialIcons.glyphMap>;
+  0xe33d: { name: 'info-outline', glyph: 0xe88f },
+  0xe237: { name: 'error', glyph: 0xe000 },
+  0xe6ff: { name: 'zoom-in', glyph: 0xe8ff },
+  0xe593: { name: 'share', glyph: 0xe80d },
+  0xe6ca: { name: 'wallpaper', glyph: 0xe1bc },
+  0xee85: { name: 'arrow-back-ios-new', glyph: 0xe2ea },
+  0xe1a3: { name: 'crop', glyph: 0xe3be },
+  0xe318: { name: 'home', glyph: 0xe88a },
+  0xe3ae: { name: 'lock', glyph: 0xe897 },
+  0xe5c6: { name: 'smartphone', glyph: 0xe32c },
+  0xe110: { name: 'broken-image', glyph: 0xe3ad },
+  0xe3dc: { name: 'menu', glyph: 0xe5d2 },
+  0xe092: { name: 'arrow-back', glyph: 0xe5c4 },
+  0xe402: { name: 'more-vert', glyph: 0xe5d4 },
+} as const satisfies Record<number, Pick<MaterialIconProps, 'name' | 'glyph'>>;
 
 export type MaterialCodePoint = keyof typeof materialGlyphs;
 
@@ -56,10 +56,11 @@ export function MaterialGlyph({
   color,
   style,
 }: GlyphProps & { codePoint: number }) {
-  const name = materialGlyphs[codePoint as MaterialCodePoint];
-  if (name === undefined)
+  const glyph = materialGlyphs[codePoint as MaterialCodePoint] as
+    (typeof materialGlyphs)[MaterialCodePoint] | undefined;
+  if (glyph === undefined)
     throw new Error(`No Material glyph for code point 0x${codePoint.toString(16)}`);
-  return <MaterialIcons name={name} size={size} color={color} style={style} />;
+  return <MaterialIcon {...glyph} size={size} color={color} style={style} />;
 }
 
 /** The glyph an IconRef names, in its font. */
