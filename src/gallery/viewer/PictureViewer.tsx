@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, PaperProvider } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
@@ -82,8 +82,12 @@ export function PictureViewer({
   useEffect(
     () =>
       pagerController.subscribe((page) => {
-        setCurrentIndex(page);
-        setRebuilds((count) => count + 1);
+        // The pager mounts the pages around the new one at once; the title, the controls
+        // and the banner follow in a render that yields to the frames.
+        startTransition(() => {
+          setCurrentIndex(page);
+          setRebuilds((count) => count + 1);
+        });
         onPageChange?.(page);
       }),
     [pagerController, onPageChange],

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { RouteParams } from '../../app/routes/routeTable';
@@ -23,9 +23,25 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
   const pictures = activity.pictures;
   const [pagerController] = useState(() => new PagerController(index, pictures.length));
   const [heroRect] = useState(() => heroRegistry.take(galleryRoute, index) ?? null);
+  // The address is written in a task of its own, after the new page's render: the
+  // navigator's update (history, listeners) would otherwise lengthen that frame. Of pages
+  // passed in quick succession only the last is written.
+  const addressUpdate = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onPageChange = useCallback(
-    (page: number) => navigation.setParams({ galleryRoute, index: page }),
+    (page: number) => {
+      if (addressUpdate.current !== null) clearTimeout(addressUpdate.current);
+      addressUpdate.current = setTimeout(() => {
+        addressUpdate.current = null;
+        navigation.setParams({ galleryRoute, index: page });
+      }, 0);
+    },
     [navigation, galleryRoute],
+  );
+  useEffect(
+    () => () => {
+      if (addressUpdate.current !== null) clearTimeout(addressUpdate.current);
+    },
+    [],
   );
   return (
     <PictureViewer
