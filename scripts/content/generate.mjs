@@ -18,7 +18,7 @@ import {
   renderIcon,
   renderSplashIcon,
 } from './icons.mjs';
-import { assetMapModule, galleryContentModule } from './modules.mjs';
+import { assetMapModule, galleryContentModule, startAssetMapModule } from './modules.mjs';
 import { errorPage, indexPage, prayersPage } from './pages.mjs';
 import { renderPicture, renderThumbnail } from './pictures.mjs';
 import { ALL_TEXTS, VERSES } from './texts.mjs';
@@ -182,6 +182,16 @@ async function main() {
   write(
     'src/app/content/assetMap.generated.ts',
     await assetMapModule(bundled, thumbnails, mapPath, ROOT),
+  );
+
+  const startPath = join(ROOT, 'src/app/content/startAssets.generated.ts');
+  const startAssets = [DASHBOARD_BACKGROUND, ...tileAssets, PAGE_PICTURE].map((key) => ({
+    key,
+    file: key,
+  }));
+  write(
+    'src/app/content/startAssets.generated.ts',
+    await startAssetMapModule(startAssets, startPath, ROOT),
   );
 
   printSummary(galleries);

@@ -44,6 +44,28 @@ export async function galleryContentModule(galleries, filePath) {
 }
 
 /**
+ * assets: [{ key, file }] for the pictures the screens outside the galleries draw (the
+ * backgrounds and the dashboard tiles): the start bundle holds these, while the full map
+ * arrives with the gallery code.
+ */
+export async function startAssetMapModule(assets, filePath, root) {
+  const moduleDir = relative(root, filePath).split('/').slice(0, -1);
+  const up = moduleDir.map(() => '..').join('/');
+  const entry = ({ key, file }) => `  ${quote(key)}: require(${quote(`${up}/${file}`)}),`;
+  const lines = [
+    HEADER,
+    '/* eslint-disable @typescript-eslint/no-require-imports */',
+    '',
+    '/** The backgrounds and dashboard tile pictures, keyed by asset path. */',
+    'export const startAssetModules: Readonly<Record<string, number>> = {',
+    ...assets.map(entry),
+    '};',
+    '',
+  ];
+  return format(lines.join('\n'), filePath);
+}
+
+/**
  * assets: [{ key, file }] for every bundled picture; thumbnails: [{ key, file }]
  * keyed by the full-size picture's asset path. `file` is relative to the project root.
  */

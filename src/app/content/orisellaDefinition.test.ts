@@ -11,6 +11,7 @@ import {
 import { parseAppSettings } from '../settings/appSettings';
 import settingsFile from '../../../app.settings.json';
 import { assetModules, thumbnailModules } from './assetMap.generated';
+import { startAssetModules } from './startAssets.generated';
 import { buildOrisellaDefinition, ROUTES } from './orisellaDefinition';
 
 const root = join(__dirname, '..', '..', '..');
@@ -247,13 +248,23 @@ describe('the galleries', () => {
 
 describe('the assets', () => {
   const paths = new Set<string>();
+  /** What screens outside the galleries draw: backgrounds and tiles. */
+  const startPaths = new Set<string>();
   for (const { activity: a, tiles } of definition.activities) {
-    if (a.backgroundPicture) paths.add(a.backgroundPicture);
+    if (a.backgroundPicture) startPaths.add(a.backgroundPicture);
     if (a.kind === 'photoGallery')
       for (const p of a.pictures) if (p.image.kind === 'asset') paths.add(p.image.assetPath);
     if (a.kind === 'customPage') paths.add(a.pageAsset);
-    for (const t of tiles.values()) paths.add(dashboardTileOf(t).picture);
+    for (const t of tiles.values()) startPaths.add(dashboardTileOf(t).picture);
   }
+  for (const p of startPaths) paths.add(p);
+
+  it('drawn outside the galleries are in the start bundle, as the same modules', () => {
+    for (const path of startPaths) {
+      expect(startAssetModules[path]).toBeDefined();
+      expect(startAssetModules[path]).toBe(assetModules[path]);
+    }
+  });
 
   it('exist on disk, every one of them', () => {
     const missing = [...paths].filter((p) => !existsSync(join(root, p)));

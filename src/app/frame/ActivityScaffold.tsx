@@ -5,7 +5,7 @@ import { PaperProvider } from '../theme/paperComponents';
 
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AppDrawer } from '../../screens/AppDrawer';
-import { assetModules } from '../content/assetMap.generated';
+import { startAssetModules } from '../content/startAssets.generated';
 import { useDefinition } from '../definition/DefinitionContext';
 import type { Activity } from '../definition/records';
 import type { AppTheme } from '../theme/appTheme';
@@ -16,7 +16,7 @@ import { DrawerFrame } from './DrawerFrame';
 
 /** The bundled module of a background picture; a path not in the asset map is a build fault. */
 function backgroundModule(assetPath: string): number {
-  const module = assetModules[assetPath];
+  const module = startAssetModules[assetPath];
   if (module === undefined) throw new Error(`No bundled asset for ${assetPath}`);
   return module;
 }

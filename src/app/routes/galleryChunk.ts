@@ -3,3 +3,5 @@
 // animation libraries) would otherwise go to the common chunk the web loads at start.
 export { GalleryScreen } from '../../gallery/GalleryScreen';
 export { PictureViewerScreen } from '../../gallery/viewer/PictureViewerScreen';
+// The full asset map, which the gallery code draws from and the app's asset reader needs.
+export { assetModules } from '../content/assetMap.generated';
