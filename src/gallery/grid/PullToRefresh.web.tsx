@@ -108,11 +108,40 @@ export function PullToRefresh({
           accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
         >
           <Surface style={styles.indicator} elevation={2}>
-            <ActivityIndicator size={20} color={color} animating />
+            <PullSpinner offset={offset} refreshing={refreshing} color={color} />
           </Surface>
         </View>
       </Animated.View>
     </View>
+  );
+}
+
+/**
+ * The indicator's spinner turns only while it can be seen: an animation that ran all the
+ * time would keep the page busy on every frame, also under the viewer that covers the grid.
+ * Its own state keeps the pull from re-rendering the grid.
+ */
+function PullSpinner({
+  offset,
+  refreshing,
+  color,
+}: {
+  offset: Animated.Value;
+  refreshing: boolean;
+  color: string;
+}) {
+  const [pulled, setPulled] = useState(false);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => setPulled(value > 0));
+    return () => offset.removeListener(id);
+  }, [offset]);
+  return (
+    <ActivityIndicator
+      size={20}
+      color={color}
+      animating={refreshing || pulled}
+      hidesWhenStopped={false}
+    />
   );
 }
 
