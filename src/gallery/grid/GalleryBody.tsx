@@ -21,13 +21,10 @@ import { GalleryGrid, type GalleryListRef } from './GalleryGrid';
 import { SnackBarHost, useSnackBarQueue } from './GallerySnackBars';
 import type { WindowRectLike } from './GalleryTile';
 import { RetryMessageView } from './RetryMessageView';
+import { PICTURE_VIEWER_ROUTE, type PictureViewerParams } from '../viewer/pictureViewerRoute';
 
 /** The stack screen of the picture viewer and what it is told. */
-export const PICTURE_VIEWER_SCREEN = 'PictureViewer';
-export interface PictureViewerRouteParams {
-  readonly galleryRoute: string;
-  readonly index: number;
-}
+export const PICTURE_VIEWER_SCREEN = PICTURE_VIEWER_ROUTE;
 
 export const CONNECTION_RESTORED = 'Network connection restored';
 export const REFRESH_ACTION = 'REFRESH';
@@ -95,7 +92,7 @@ export function GalleryBody({
   );
   const openPicture = useCallback(
     (index: number) => {
-      const params: PictureViewerRouteParams = { galleryRoute: activity.route, index };
+      const params: PictureViewerParams = { galleryRoute: activity.route, index };
       void navigator.open(activity, () => navigation.push(PICTURE_VIEWER_SCREEN, params));
     },
     [activity, navigator, navigation],
