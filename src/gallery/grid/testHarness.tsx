@@ -3,19 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import settingsFile from '../../../app.settings.json';
 import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefinition';
-import { DefinitionProvider } from '../../app/definition/DefinitionContext';
 import type { AppDefinition, PhotoGalleryActivity } from '../../app/definition/records';
 import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
-import { ActivityNavigatorProvider } from '../../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
-import { paperThemeOf } from '../../app/theme/paperTheme';
-import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { AppProviders } from '../../../test/AppProviders';
 import { FakeConnectivity } from '../state/testing';
 import { PICTURE_VIEWER_SCREEN } from './GalleryBody';
 
@@ -42,29 +38,16 @@ export function renderGalleryPage(
   const connectivity = options.connectivity ?? new FakeConnectivity();
   const services = { connectivity } as Partial<PlatformServices> as PlatformServices;
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <DefinitionProvider definition={orisella}>
-        <PlatformProvider services={services}>
-          <ActivityNavigatorProvider navigator={navigator}>
-            <PaperProvider theme={paperThemeOf(orisella.theme)}>
-              <NavigationContainer>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="gallery">{screen}</Stack.Screen>
-                  <Stack.Screen name={PICTURE_VIEWER_SCREEN}>
-                    {({ route }) => <Text>{`viewer ${JSON.stringify(route.params)}`}</Text>}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </ActivityNavigatorProvider>
-        </PlatformProvider>
-      </DefinitionProvider>
-    </SafeAreaProvider>,
+    <AppProviders definition={orisella} services={services} navigator={navigator}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="gallery">{screen}</Stack.Screen>
+          <Stack.Screen name={PICTURE_VIEWER_SCREEN}>
+            {({ route }) => <Text>{`viewer ${JSON.stringify(route.params)}`}</Text>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   return { view, navigator, connectivity };
 }

@@ -6,19 +6,15 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import settingsFile from '../../../app.settings.json';
 import { buildOrisellaDefinition } from '../../app/content/orisellaDefinition';
-import { DefinitionProvider } from '../../app/definition/DefinitionContext';
 import type { AppDefinition } from '../../app/definition/records';
 import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
-import { ActivityNavigatorProvider } from '../../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
-import { paperThemeOf } from '../../app/theme/paperTheme';
-import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { AppProviders } from '../../../test/AppProviders';
 import { AboutScreen } from '../AboutScreen';
 import { DashboardScreen } from '../DashboardScreen';
 
@@ -81,29 +77,16 @@ export function renderScreens({
     </Stack.Screen>
   ));
   const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <DefinitionProvider definition={definition}>
-        <PlatformProvider services={services}>
-          <ActivityNavigatorProvider navigator={navigator}>
-            <PaperProvider theme={paperThemeOf(definition.theme)}>
-              <NavigationContainer ref={navigation}>
-                <Stack.Navigator
-                  initialRouteName={initialRoute}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  {screens}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </ActivityNavigatorProvider>
-        </PlatformProvider>
-      </DefinitionProvider>
-    </SafeAreaProvider>,
+    <AppProviders definition={definition} services={services} navigator={navigator} topInset={24}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName={initialRoute}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {screens}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   /** The route names on the stack, bottom to top. */
   const stack = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
