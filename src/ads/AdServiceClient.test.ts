@@ -5,9 +5,11 @@ import {
   AdServiceClient,
   bodyText,
   hostOf,
+  impressionSignerOnDemand,
   PING_INTERVAL_MS,
   REQUEST_TIMEOUT_MS,
 } from './AdServiceClient';
+import * as signing from './impressionSignature';
 import { fakeAdServiceCollaborators, settle } from './testing/fakes';
 
 const endpoint: AdServiceEndpoint = {
@@ -266,9 +268,9 @@ describe('the impression report', () => {
     .digest('base64url')
     .toLowerCase();
 
-  it('is signed with HMAC-SHA1 in lower-cased URL-safe base64 of 27 characters', () => {
+  it('is signed with HMAC-SHA1 in lower-cased URL-safe base64 of 27 characters', async () => {
     const { client } = start();
-    const url = new URL(client.buildEventUrl(t));
+    const url = new URL(await client.buildEventUrl(t));
     const signature = url.searchParams.get('_s');
     expect(signature).toBe(expectedSignature);
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
@@ -297,6 +299,49 @@ describe('the impression report', () => {
     expect(lines.at(-1)).toMatch(logged);
     await scheduler.advance(REQUEST_TIMEOUT_MS);
     expect(http.urls.filter((url) => url.pathname === '/v3/event/')).toHaveLength(1);
+  });
+
+  it('is lost when the signing code cannot be loaded, and the next one loads it again', async () => {
+    const fakes = fakeAdServiceCollaborators();
+    const loadCode = jest
+      .fn<Promise<typeof import('./impressionSignature')>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk 12 failed'))
+      .mockResolvedValue(signing);
+    const client = AdServiceClient.create(
+      endpoint,
+      { setDelay() {} },
+      { ...fakes.collaborators, signImpression: impressionSignerOnDemand(loadCode) },
+    );
+    await settle();
+    fakes.scheduler.now = t;
+    await expect(client.reportImpression()).resolves.toBeUndefined();
+    expect(fakes.lines.at(-1)).toBe('Error: Loading chunk 12 failed');
+    const events = () => fakes.http.urls.filter((url) => url.pathname === '/v3/event/');
+    expect(events()).toEqual([]);
+
+    fakes.scheduler.now = t + 1;
+    await client.reportImpression();
+    expect(events().map((url) => url.searchParams.get('t'))).toEqual([String(t + 1)]);
+  });
+
+  it('carries the time of the impression, not the time the signing code arrived', async () => {
+    const fakes = fakeAdServiceCollaborators();
+    let arrive = () => {};
+    const loadCode = () => new Promise<void>((resolve) => (arrive = resolve)).then(() => signing);
+    const client = AdServiceClient.create(
+      endpoint,
+      { setDelay() {} },
+      { ...fakes.collaborators, signImpression: impressionSignerOnDemand(loadCode) },
+    );
+    await settle();
+    fakes.scheduler.now = t;
+    const reported = client.reportImpression();
+    await fakes.scheduler.advance(2_000);
+    arrive();
+    await reported;
+    const event = fakes.http.urls.find((url) => url.pathname === '/v3/event/');
+    expect(event?.searchParams.get('t')).toBe(String(t));
+    expect(event?.searchParams.get('_s')).toBe(expectedSignature);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   type AppLifecycleState,
   createAppLifecycle,
 } from '../platform/appLifecycle';
-import { impressionSignature } from './impressionSignature';
+import { loadOnce } from '../platform/loadOnce';
 
 /** The subset of a fetch Response that the client reads. */
 export interface HttpReply {
@@ -28,8 +28,18 @@ export interface InterstitialDelayReceiver {
   setDelay(milliseconds: number): void;
 }
 
+/** The signature of an impression report (see `impressionSignature`). */
+export type ImpressionSigner = (
+  signingKey: string,
+  appId: string,
+  time: number,
+  network: string,
+  event: string,
+) => Promise<string>;
+
 export interface AdServiceCollaborators {
   readonly http: HttpGet;
+  readonly signImpression: ImpressionSigner;
   /** Milliseconds since the Unix epoch. */
   readonly clock: () => number;
   readonly timers: Timers;
@@ -51,9 +61,23 @@ export class RequestTimeout extends Error {
   }
 }
 
+/**
+ * The impression signer whose hashing code is loaded with the first report: on the web it is
+ * a chunk of its own, which the start does not wait for. A failed download is tried again
+ * with the next report.
+ */
+export function impressionSignerOnDemand(
+  loadCode: () => Promise<typeof import('./impressionSignature')> = () =>
+    import('./impressionSignature'),
+): ImpressionSigner {
+  const load = loadOnce(loadCode);
+  return async (...parts) => (await load()).impressionSignature(...parts);
+}
+
 export function defaultAdServiceCollaborators(): AdServiceCollaborators {
   return {
     http: (url, init) => fetch(url, init),
+    signImpression: impressionSignerOnDemand(),
     clock: () => Date.now(),
     timers: {
       setTimeout: (task, delayMs) => setTimeout(task, delayMs),
@@ -169,9 +193,15 @@ export class AdServiceClient {
   }
 
   /** The address of an impression report made at `time`. */
-  buildEventUrl(time: number): string {
+  async buildEventUrl(time: number): Promise<string> {
     const { appId, signingKey } = this.endpoint;
-    const signature = impressionSignature(signingKey, appId, time, AD_NETWORK, IMPRESSION_EVENT);
+    const signature = await this.collaborators.signImpression(
+      signingKey,
+      appId,
+      time,
+      AD_NETWORK,
+      IMPRESSION_EVENT,
+    );
     return `https://${hostOf(this.endpoint.baseAddress)}${this.eventPath}?${query([
       ['_v', '3'],
       ['a', appId],
@@ -198,11 +228,14 @@ export class AdServiceClient {
     }
   }
 
-  /** Sends one signed impression report; a failure is logged and the report is lost. */
+  /**
+   * Sends one signed impression report, made now; a failure (of the request, or of the
+   * signing code's download) is logged and the report is lost.
+   */
   async reportImpression(): Promise<void> {
     const { log } = this.collaborators;
     try {
-      const url = this.buildEventUrl(this.collaborators.clock());
+      const url = await this.buildEventUrl(this.collaborators.clock());
       log(`Report url -> ${url}`);
       await this.get(url, async () => undefined);
     } catch (error) {

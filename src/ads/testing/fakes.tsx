@@ -13,7 +13,14 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from '../../platform/adNetwork/types';
-import type { AdServiceCollaborators, HttpReply, TimerHandle, Timers } from '../AdServiceClient';
+import {
+  type AdServiceCollaborators,
+  type HttpReply,
+  impressionSignerOnDemand,
+  type TimerHandle,
+  type Timers,
+} from '../AdServiceClient';
+import * as signing from '../impressionSignature';
 
 /** Lets every promise continuation that is ready run. */
 export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -143,6 +150,8 @@ export function fakeAdServiceCollaborators() {
   const lines: string[] = [];
   const collaborators: AdServiceCollaborators = {
     http: http.get,
+    // The real signing code, loaded at once (Jest has no chunks to download).
+    signImpression: impressionSignerOnDemand(async () => signing),
     clock: scheduler.clock,
     timers: scheduler,
     lifecycle,
