@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { PlatformFailure } from '../failures';
-import { cropToPng, measure } from './manipulate';
+import { type ManipulatorLoader, manipulatorOnDemand } from './manipulatorOnDemand';
 import type { ImageCropper } from './types';
 
 export type { CropSource, ImageCropper, PixelRect } from './types';
@@ -22,7 +22,9 @@ function remove(uri: string): void {
  * time, so that no image cache shows an earlier picture), which expo-image-manipulator
  * decodes and crops.
  */
-export function createImageCropper(): ImageCropper {
+export function createImageCropper(
+  manipulator: ManipulatorLoader = manipulatorOnDemand(),
+): ImageCropper {
   return {
     async open(bytes) {
       opened += 1;
@@ -35,13 +37,14 @@ export function createImageCropper(): ImageCropper {
         });
       }
       try {
+        const { measure } = await manipulator();
         return { uri: file.uri, ...(await measure(file.uri)) };
       } catch (error) {
         remove(file.uri);
         throw error;
       }
     },
-    cropToPng: (source, rect) => cropToPng(source.uri, rect),
+    cropToPng: async (source, rect) => (await manipulator()).cropToPng(source.uri, rect),
     close: (source) => remove(source.uri),
   };
 }
