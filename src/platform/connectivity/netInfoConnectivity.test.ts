@@ -8,6 +8,7 @@ import {
   type NetInfoLike,
   networkKindOf,
 } from './netInfoConnectivity';
+import { netInfoOnDemand } from './netInfoOnDemand';
 import type { NetworkKind } from './types';
 
 const state = (type: string, isConnected: boolean | null): NetInfoState =>
@@ -125,5 +126,63 @@ describe('NetInfoConnectivity', () => {
     await expect(new NetInfoConnectivity(netInfo, fetchFn).lookup('google.com')).rejects.toThrow(
       SocketFailure,
     );
+  });
+});
+
+describe('NetInfoConnectivity over NetInfo loaded on demand', () => {
+  /** NetInfo code whose arrival (or failure) the test decides. */
+  function onDemand() {
+    const netInfo = new FakeNetInfo();
+    const loads: { resolve: (code: NetInfoLike) => void; reject: (error: Error) => void }[] = [];
+    const lines: string[] = [];
+    const lazy = netInfoOnDemand(
+      () => new Promise<NetInfoLike>((resolve, reject) => loads.push({ resolve, reject })),
+      (line) => lines.push(line),
+    );
+    return { netInfo, loads, lines, lazy };
+  }
+
+  it('starts a subscription made before the code arrived, and none cancelled before', async () => {
+    const { netInfo, loads, lazy } = onDemand();
+    const connectivity = new NetInfoConnectivity(lazy, reply({}));
+    const kinds: NetworkKind[] = [];
+    const afterCancel: NetworkKind[] = [];
+    connectivity.onChange((kind) => kinds.push(kind));
+    connectivity.onChange((kind) => afterCancel.push(kind))();
+    netInfo.current = state('none', false);
+    loads[0]?.resolve(netInfo);
+    await Promise.resolve();
+    await Promise.resolve();
+    netInfo.report(state('cellular', true));
+    expect(kinds).toEqual(['mobile']);
+    expect(afterCancel).toEqual([]);
+    expect(netInfo.listeners.size).toBe(1);
+    expect(loads).toHaveLength(1);
+  });
+
+  it('fails a lookup as the network does while the code cannot be loaded, then loads it', async () => {
+    const { netInfo, loads, lines, lazy } = onDemand();
+    const connectivity = new NetInfoConnectivity(
+      lazy,
+      reply({
+        A: { Status: 0, Answer: [{ type: 1, data: '142.250.74.46' }] },
+        AAAA: { Status: 0 },
+      }),
+    );
+    const kinds: NetworkKind[] = [];
+    connectivity.onChange((kind) => kinds.push(kind));
+    const lookup = connectivity.lookup('google.com');
+    loads[0]?.reject(new Error('Loading module netinfo.js failed.'));
+    await expect(lookup).rejects.toThrow(SocketFailure);
+    expect(lines).toEqual([
+      'The network monitor could not be loaded: Error: Loading module netinfo.js failed.',
+    ]);
+
+    const again = connectivity.lookup('google.com');
+    loads[1]?.resolve(netInfo);
+    expect((await again).map((found) => found.address)).toEqual(['142.250.74.46']);
+    // The subscription whose code never came stays silent.
+    netInfo.report(state('none', false));
+    expect(kinds).toEqual([]);
   });
 });
