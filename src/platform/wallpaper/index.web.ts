@@ -1,5 +1,6 @@
 import type { FileSystem } from '../fileSystem';
-import { createRecordingSetter, type RecordedWallpaperCall } from './recordingSetter';
+import { loadOnce } from '../loadOnce';
+import type { RecordedWallpaperCall } from './recordingSetter';
 import type { WallpaperSetter } from './types';
 
 export type { WallpaperSetter } from './types';
@@ -7,11 +8,15 @@ export type { WallpaperSetter } from './types';
 /**
  * A browser cannot set a wallpaper, so the web export has no setter. An end-to-end build
  * (EXPO_PUBLIC_E2E=1) gets the recording setter, whose calls the suite reads from
- * `window.__wallpaperCalls`.
+ * `window.__wallpaperCalls`; its code (with the base64 encoder) is loaded with the first call,
+ * so that it stays out of the start bundle of every build.
  */
 export function createWallpaperSetter(files: FileSystem): WallpaperSetter | null {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return null;
   const calls: RecordedWallpaperCall[] = [];
   (globalThis as { __wallpaperCalls?: RecordedWallpaperCall[] }).__wallpaperCalls = calls;
-  return createRecordingSetter(files, calls);
+  const setter = loadOnce(async () =>
+    (await import('./recordingSetter')).createRecordingSetter(files, calls),
+  );
+  return { setWallpaper: async (path, code) => (await setter()).setWallpaper(path, code) };
 }
