@@ -308,9 +308,29 @@ async function measureViewer(browser, appUrl) {
   report('Viewer: heap after 30 pictures / after 1', heapRatio, 1.5);
 }
 
+/**
+ * Waits until the page has fetched nothing for `quietMs`: start-up is over once the crash
+ * reporter's SDK and the screens prefetched when idle have arrived.
+ */
+async function settled(page, responses, quietMs = 1500, timeoutMs = 20000) {
+  const until = Date.now() + timeoutMs;
+  let seen = -1;
+  let since = Date.now();
+  while (Date.now() < until) {
+    if (responses.length !== seen) {
+      seen = responses.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(100);
+  }
+}
+
 async function measureMemory(browser, appUrl) {
+  const heaps = [];
   const ratio = await rounds('memory', async () => {
-    const { context, page, cdp } = await openDashboard(browser, appUrl);
+    const { context, page, cdp, responses } = await openDashboard(browser, appUrl);
+    const atPaint = await heapAfterGc(cdp);
+    await settled(page, responses);
     const start = await heapAfterGc(cdp);
     for (const title of GALLERIES) {
       await openGallery(page, title);
@@ -320,9 +340,16 @@ async function measureMemory(browser, appUrl) {
     await page.waitForTimeout(500);
     const end = await heapAfterGc(cdp);
     await context.close();
+    heaps.push({ atPaint, start, end });
     return end / start;
   });
   report('Memory: heap after all galleries / at start', ratio, 1.5);
+  if (heaps.length) {
+    const mb = (key) => (median(heaps.map((p) => p[key])) / 1048576).toFixed(1);
+    notes.push(
+      `memory: ${mb('atPaint')} MB when the dashboard is painted, ${mb('start')} MB once start-up has settled (the start figure: crash reporter and idle prefetches in), ${mb('end')} MB after the galleries`,
+    );
+  }
 }
 
 function printTable(extra) {
