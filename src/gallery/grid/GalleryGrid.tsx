@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -9,28 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import type { GalleryPicture, PhotoGalleryActivity } from '../../app/definition/records';
-import { GalleryTile, type WindowRectLike } from './GalleryTile';
+import type { GalleryPicture } from '../../app/definition/records';
+import { DRAW_DISTANCE, type GalleryGridProps } from './galleryGridProps';
+import { GalleryTile } from './GalleryTile';
 import { cellBox } from './gridLayout';
 import { useKeepScrollWhileCovered } from './keepScrollWhileCovered';
 import { PullToRefresh } from './PullToRefresh';
 import { reachedEndScrollingDown } from './scrollEnd';
 
-export type GalleryListRef = FlashListRef<GalleryPicture>;
-
-export interface GalleryGridProps {
-  readonly activity: PhotoGalleryActivity;
-  readonly pictures: readonly GalleryPicture[];
-  readonly listRef: RefObject<GalleryListRef | null>;
-  /** Runs the refresh; the indicator turns until it completes. */
-  readonly onRefresh: () => Promise<void>;
-  /** Called when a scroll towards the end reaches the very end. */
-  readonly onReachEnd: () => void;
-  readonly onOpen: (index: number) => void;
-  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
-  readonly errorColor: string;
-  readonly indicatorColor: string;
-}
+export type { GalleryGridProps, GalleryListRef } from './galleryGridProps';
 
 /**
  * The gallery's grid of square thumbnails, `columnCount` per row and 4 px apart, inside a
@@ -54,6 +41,12 @@ export function GalleryGrid({
   const lastOffset = useRef(0);
   const columns = activity.columnCount;
   const keepScroll = useKeepScrollWhileCovered(listRef, lastOffset);
+  const flashList = useRef<FlashListRef<GalleryPicture>>(null);
+  useImperativeHandle(
+    listRef,
+    () => ({ scrollToOffset: (params) => flashList.current?.scrollToOffset(params) }),
+    [],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     keepScroll.onLayout?.(event);
@@ -114,7 +107,7 @@ export function GalleryGrid({
       >
         {(scrollView) => (
           <FlashList
-            ref={listRef}
+            ref={flashList}
             testID="gallery-grid"
             data={pictures}
             numColumns={columns}
@@ -134,9 +127,6 @@ export function GalleryGrid({
     </View>
   );
 }
-
-/** How far beyond the screen cells are mounted ahead of a scroll, in logical pixels. */
-const DRAW_DISTANCE = 250;
 
 /** A cell's key is its index as decimal text. */
 const keyOfCell = (_picture: GalleryPicture, index: number) => String(index);

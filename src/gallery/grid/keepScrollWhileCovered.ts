@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { GalleryListRef } from './GalleryGrid';
+import type { GalleryListRef } from './galleryGridProps';
 
 export interface KeepScroll {
   /** To be told every layout of the grid's area. */

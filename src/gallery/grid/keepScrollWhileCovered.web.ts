@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
-import type { GalleryListRef } from './GalleryGrid';
+import type { GalleryListRef } from './galleryGridProps';
 import type { KeepScroll } from './keepScrollWhileCovered';
 
 export type { KeepScroll } from './keepScrollWhileCovered';
