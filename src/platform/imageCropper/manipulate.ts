@@ -1,7 +1,7 @@
-import { base64 } from '@scure/base';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 
 import { PlatformFailure } from '../failures';
+import { savedPng } from './savedPng';
 import type { PixelRect } from './types';
 
 /** The picture's size in pixels, as the manipulator decodes it. */
@@ -24,10 +24,11 @@ export async function cropToPng(uri: string, rect: PixelRect): Promise<Uint8Arra
   const context = ImageManipulator.manipulate(uri).crop({ ...rect });
   try {
     const image = await context.renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
-    image.release?.();
-    if (saved.base64 === undefined) throw new PlatformFailure('The crop came back without data');
-    return base64.decode(saved.base64);
+    try {
+      return await savedPng(image);
+    } finally {
+      image.release?.();
+    }
   } catch (error) {
     if (error instanceof PlatformFailure) throw error;
     throw new PlatformFailure('The picture could not be cropped', { cause: error });
