@@ -1,16 +1,15 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
 import type { PlatformServices } from '../platform/PlatformServices';
 import type { CrashReporter } from './crashReporting/types';
 import type { AppDefinition } from './definition/records';
-import { appFontAssets } from './fonts';
+import { useAppFontsReady } from './fontLoading';
 import { markFirstFrameDrawn } from './root/firstFrame';
 import { RootView } from './root/RootView';
 import { prefetchScreens } from './routes/onDemandScreens';
 
-/** The root view, shown once the fonts are loaded so that the first frame draws in them. */
+/** The root view, shown once the fonts allow (see `useAppFontsReady`). */
 export function App({
   definition,
   services,
@@ -20,8 +19,7 @@ export function App({
   services: PlatformServices;
   crashReporter: CrashReporter;
 }) {
-  const [loaded, error] = useFonts(appFontAssets);
-  const ready = loaded || error !== null;
+  const ready = useAppFontsReady();
   useEffect(() => {
     if (!ready) return;
     markFirstFrameDrawn();

@@ -1,22 +1,21 @@
 import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { cachedTiles } from '../../screens/dashboard/tileResolution';
 import { pictureSource } from '../../screens/dashboard/pictureSource';
 import type { AppDefinition } from '../definition/records';
-import { appFontAssets } from '../fonts';
+import { startLoadingAppFonts } from '../fontLoading';
 
 /**
  * Starts, as the app starts, the downloads the first frame waits for, so that they run
- * while start-up does its own work and not after it: the font files (the root view is
- * drawn once they are in) and, on the web, the pictures of the start screen when it is a
+ * while start-up does its own work and not after it: the font files (see
+ * `startLoadingAppFonts`) and, on the web, the pictures of the start screen when it is a
  * dashboard (its tiles and its background). It returns at once; a failed download is left
  * to the screen that needs it, which tries again and reports it.
  */
 export function warmUpStartScreen(definition: AppDefinition): void {
-  loadAsync(appFontAssets).catch(() => undefined);
+  startLoadingAppFonts();
   if (Platform.OS !== 'web') return;
   const uris = startPictureUris(definition);
   if (uris.length > 0) Image.prefetch(uris).catch(() => undefined);
