@@ -10,6 +10,7 @@ import {
 import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { whenIdle } from '../root/whenIdle';
 import { SWIPE_EDGE_WIDTH, SWIPE_OPEN_DISTANCE, useEdgeSwipe } from './edgeSwipe';
 
 /** Material's drawer: the screen less the app bar height, at most 304 wide, elevation 16. */
@@ -63,6 +64,20 @@ export function DrawerFrame({
     });
     return () => subscription.remove();
   }, [isOpen]);
+  // The panel's content is drawn once the screen is up and idle, or at the first opening:
+  // the first frame does not wait for a panel nobody sees yet.
+  const hasDrawer = drawer !== null;
+  const [contentWanted, setContentWanted] = useState(false);
+  useEffect(() => {
+    if (!hasDrawer) return;
+    let live = true;
+    whenIdle(() => {
+      if (live) setContentWanted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [hasDrawer]);
   const { width } = useWindowDimensions();
   const underDrawer = useRef<View>(null);
   const edgeSwipe = useEdgeSwipe(drawer !== null && !isOpen, control.open, underDrawer);
@@ -83,7 +98,7 @@ export function DrawerFrame({
           Platform.OS === 'android' ? null : { boxShadow: DRAWER_SHADOW },
         ]}
         overlayStyle={styles.scrim}
-        renderDrawerContent={() => drawer}
+        renderDrawerContent={() => (contentWanted || isOpen ? drawer : null)}
       >
         {edgeSwipe === null ? (
           children
