@@ -107,9 +107,7 @@ export function PullToRefresh({
           accessibilityRole="progressbar"
           accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
         >
-          <Surface style={styles.indicator} elevation={2}>
-            <PullSpinner offset={offset} refreshing={refreshing} color={color} />
-          </Surface>
+          <PullIndicator offset={offset} refreshing={refreshing} color={color} />
         </View>
       </Animated.View>
     </View>
@@ -117,11 +115,12 @@ export function PullToRefresh({
 }
 
 /**
- * The indicator's spinner turns only while it can be seen: an animation that ran all the
- * time would keep the page busy on every frame, also under the viewer that covers the grid.
- * Its own state keeps the pull from re-rendering the grid.
+ * The round indicator is drawn only while it can be seen (pulled or refreshing): a spinner
+ * that ran all the time would keep the page busy on every frame, also under the viewer that
+ * covers the grid, and the grid's first frame has no indicator to draw. Its own state keeps
+ * the pull from re-rendering the grid.
  */
-function PullSpinner({
+function PullIndicator({
   offset,
   refreshing,
   color,
@@ -135,13 +134,11 @@ function PullSpinner({
     const id = offset.addListener(({ value }) => setPulled(value > 0));
     return () => offset.removeListener(id);
   }, [offset]);
+  if (!refreshing && !pulled) return null;
   return (
-    <ActivityIndicator
-      size={20}
-      color={color}
-      animating={refreshing || pulled}
-      hidesWhenStopped={false}
-    />
+    <Surface style={styles.indicator} elevation={2}>
+      <ActivityIndicator size={20} color={color} animating hidesWhenStopped={false} />
+    </Surface>
   );
 }
 
