@@ -51,14 +51,22 @@ export function GalleryGrid({
   const [area, setArea] = useState({ width: window.width, height: window.height });
   const [rangeOffset, setRangeOffset] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // The first frame holds the cells on screen only; the cells ahead follow right after it.
+  const [drawDistance, setDrawDistance] = useState(0);
   const scrollView = useRef<ScrollView>(null);
   const lastOffset = useRef(0);
   const keepScroll = useKeepScrollWhileCovered(listRef, lastOffset);
   const columns = activity.columnCount;
   const count = pictures.length;
   const metrics = gridMetrics({ count, columns, width: area.width });
-  const range = visibleCells(metrics, columns, count, rangeOffset, area.height, DRAW_DISTANCE);
+  const range = visibleCells(metrics, columns, count, rangeOffset, area.height, drawDistance);
+  // Slots for the full draw distance from the start, so that no cell changes slot later.
   const slots = slotCount(metrics, columns, area.height, DRAW_DISTANCE);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawDistance(DRAW_DISTANCE));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useImperativeHandle(
     listRef,
@@ -88,7 +96,7 @@ export function GalleryGrid({
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const previous = lastOffset.current;
     lastOffset.current = contentOffset.y;
-    const next = visibleCells(metrics, columns, count, contentOffset.y, area.height, DRAW_DISTANCE);
+    const next = visibleCells(metrics, columns, count, contentOffset.y, area.height, drawDistance);
     if (next.first !== range.first || next.end !== range.end) setRangeOffset(contentOffset.y);
     const position = {
       pixels: contentOffset.y,
