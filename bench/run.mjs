@@ -22,11 +22,14 @@ import {
   visibleImagesPainted,
 } from './lib/pageChecks.mjs';
 import { largestModules } from './lib/bundleModules.mjs';
+import { describeProfile, profileAction } from './lib/profile.mjs';
 
 import serverModule from '../scripts/lib/staticServer.js';
 const { serveExport } = serverModule;
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+/** BENCH_PROFILE=1 also writes Chromium profiles of start-up and a gallery opening. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
 /** BENCH_ONLY=startup,gallery,scrolling,viewer,memory runs a part of the figures. */
 const ONLY = new Set(
   (process.env.BENCH_ONLY ?? 'startup,gallery,scrolling,viewer,memory').split(','),
@@ -352,6 +355,34 @@ async function measureMemory(browser, appUrl) {
   }
 }
 
+/**
+ * Profiles of start-up and of the Morning Prayer gallery's opening, traced once each
+ * outside the timed rounds (tracing slows the page): bench/out/profiles/*.json.
+ */
+async function profiles(browser, appUrl, appDir) {
+  const dir = join(outDir, 'profiles');
+  {
+    const { context, page } = await openPage(browser, { baseUrl: appUrl });
+    const file = join(dir, 'startup.json');
+    const summary = await profileAction(browser, page, appDir, file, async () => {
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
+    });
+    notes.push(describeProfile('start-up', file, summary));
+    await context.close();
+  }
+  {
+    const { context, page, responses } = await openDashboard(browser, appUrl);
+    await settled(page, responses);
+    const file = join(dir, 'gallery-open.json');
+    const summary = await profileAction(browser, page, appDir, file, () =>
+      openGallery(page, GALLERY.title),
+    );
+    notes.push(describeProfile('gallery open', file, summary));
+    await context.close();
+  }
+}
+
 function printTable(extra) {
   const fmt = (v, unit) =>
     v === null
@@ -412,6 +443,7 @@ async function main() {
     if (ONLY.has('scrolling')) await measureScrolling(browser, app.url);
     if (ONLY.has('viewer')) await measureViewer(browser, app.url);
     if (ONLY.has('memory')) await measureMemory(browser, app.url);
+    if (PROFILE) await profiles(browser, app.url, appDir);
   } catch (error) {
     notes.push(`benchmark stopped early: ${error.message.split('\n')[0]}`);
   } finally {
