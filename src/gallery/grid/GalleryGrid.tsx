@@ -1,13 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useImperativeHandle, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { GalleryPicture } from '../../app/definition/records';
 import { DRAW_DISTANCE, type GalleryGridProps } from './galleryGridProps';
@@ -15,7 +8,7 @@ import { GalleryTile } from './GalleryTile';
 import { cellBox } from './gridLayout';
 import { useKeepScrollWhileCovered } from './keepScrollWhileCovered';
 import { PullToRefresh } from './PullToRefresh';
-import { reachedEndScrollingDown } from './scrollEnd';
+import { useGridScrolling } from './useGridScrolling';
 
 export type { GalleryGridProps, GalleryListRef } from './galleryGridProps';
 
@@ -37,8 +30,10 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [refreshing, setRefreshing] = useState(false);
-  const lastOffset = useRef(0);
+  const { lastOffset, refreshing, refresh, isAtTop, noteScroll } = useGridScrolling(
+    onRefresh,
+    onReachEnd,
+  );
   const columns = activity.columnCount;
   const keepScroll = useKeepScrollWhileCovered(listRef, lastOffset);
   const flashList = useRef<FlashListRef<GalleryPicture>>(null);
@@ -53,25 +48,6 @@ export function GalleryGrid({
     const measured = event.nativeEvent.layout.width;
     if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
   };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const previous = lastOffset.current;
-    lastOffset.current = contentOffset.y;
-    const position = {
-      pixels: contentOffset.y,
-      contentHeight: contentSize.height,
-      viewportHeight: layoutMeasurement.height,
-    };
-    if (reachedEndScrollingDown(previous, position)) onReachEnd();
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
-
-  const isAtTop = useCallback(() => lastOffset.current <= 0, []);
 
   const count = pictures.length;
   const renderItem = ({ index }: { index: number }) => {
@@ -115,7 +91,7 @@ export function GalleryGrid({
             renderItem={renderItem}
             extraData={width}
             drawDistance={DRAW_DISTANCE}
-            onScroll={onScroll}
+            onScroll={noteScroll}
             onContentSizeChange={keepScroll.onContentSizeChange}
             scrollEventThrottle={16}
             refreshControl={scrollView.refreshControl}

@@ -1,12 +1,4 @@
-import {
-  memo,
-  type ReactElement,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactElement, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -23,7 +15,7 @@ import { GalleryTile, type WindowRectLike } from './GalleryTile';
 import { gridMetrics, slotCount, visibleCells } from './gridWindow';
 import { useKeepScrollWhileCovered } from './keepScrollWhileCovered';
 import { PullToRefresh } from './PullToRefresh';
-import { reachedEndScrollingDown } from './scrollEnd';
+import { useGridScrolling } from './useGridScrolling';
 
 export type { GalleryGridProps, GalleryListRef } from './galleryGridProps';
 
@@ -50,11 +42,13 @@ export function GalleryGrid({
   // at worst, and every cell of the first screen in the first render.
   const [area, setArea] = useState({ width: window.width, height: window.height });
   const [rangeOffset, setRangeOffset] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   // The first frame holds the cells on screen only; the cells ahead follow right after it.
   const [drawDistance, setDrawDistance] = useState(0);
   const scrollView = useRef<ScrollView>(null);
-  const lastOffset = useRef(0);
+  const { lastOffset, refreshing, refresh, isAtTop, noteScroll } = useGridScrolling(
+    onRefresh,
+    onReachEnd,
+  );
   const keepScroll = useKeepScrollWhileCovered(listRef, lastOffset);
   const columns = activity.columnCount;
   const count = pictures.length;
@@ -93,25 +87,11 @@ export function GalleryGrid({
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const previous = lastOffset.current;
-    lastOffset.current = contentOffset.y;
-    const next = visibleCells(metrics, columns, count, contentOffset.y, area.height, drawDistance);
-    if (next.first !== range.first || next.end !== range.end) setRangeOffset(contentOffset.y);
-    const position = {
-      pixels: contentOffset.y,
-      contentHeight: contentSize.height,
-      viewportHeight: layoutMeasurement.height,
-    };
-    if (reachedEndScrollingDown(previous, position)) onReachEnd();
+    noteScroll(event);
+    const y = event.nativeEvent.contentOffset.y;
+    const next = visibleCells(metrics, columns, count, y, area.height, drawDistance);
+    if (next.first !== range.first || next.end !== range.end) setRangeOffset(y);
   };
-
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
-
-  const isAtTop = useCallback(() => lastOffset.current <= 0, []);
 
   // Children in slot order: a cell that moves to another picture keeps its place among its
   // siblings, so scrolling changes attributes, not the order of elements.
