@@ -27,7 +27,7 @@ import { describeProfile, profileAction } from './lib/profile.mjs';
 import serverModule from '../scripts/lib/staticServer.js';
 const { serveExport } = serverModule;
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** BENCH_PROFILE=1 also writes Chromium profiles of start-up and a gallery opening. */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 /** BENCH_ONLY=startup,gallery,scrolling,viewer,memory runs a part of the figures. */
@@ -312,20 +312,23 @@ async function measureViewer(browser, appUrl) {
 }
 
 /**
- * Waits until the page has fetched nothing for `quietMs`: start-up is over once the crash
- * reporter's SDK and the screens prefetched when idle have arrived.
+ * Waits until start-up is over: the galleries' chunk, which the app prefetches once the
+ * dashboard is up and the page idle, has arrived, and the page has then fetched nothing for
+ * `quietMs` (the crash reporter's SDK and the other prefetched screens are in by then).
  */
-async function settled(page, responses, quietMs = 1500, timeoutMs = 20000) {
+async function settled(page, responses, quietMs = 1500, timeoutMs = 30000) {
   const until = Date.now() + timeoutMs;
   let seen = -1;
   let since = Date.now();
   while (Date.now() < until) {
+    const prefetched = responses.some((r) => /\/galleryChunk-[^/]*\.js$/.test(r.path));
     if (responses.length !== seen) {
       seen = responses.length;
       since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
+    } else if (prefetched && Date.now() - since >= quietMs) return;
     await page.waitForTimeout(100);
   }
+  throw new Error('start-up did not settle: the galleries were not prefetched');
 }
 
 async function measureMemory(browser, appUrl) {
