@@ -8,12 +8,15 @@ import { join } from 'node:path';
 import sourceMap from 'source-map-js';
 
 const CATEGORIES = [
+  'blink.user_timing',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-v8.cpu_profiler',
 ];
 /** Tasks at least this long are summarised. */
 const LONG_TASK_US = 50_000;
+/** Marks where the action starts: what tracing itself costs as it starts is left out. */
+const ACTION_MARK = 'bench-action';
 
 /**
  * Traces `action` on `page` (already set up by the caller) into `file`, then returns the
@@ -23,6 +26,7 @@ export async function profileAction(browser, page, exportDir, file, action) {
   mkdirSync(join(file, '..'), { recursive: true });
   await browser.startTracing(page, { path: file, categories: CATEGORIES });
   try {
+    await page.evaluate((name) => performance.mark(name), ACTION_MARK);
     await action();
   } finally {
     await browser.stopTracing();
@@ -58,8 +62,16 @@ function summarise(events, exportDir) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) return { tasks: [], owners: [] };
   const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
+  const startedAt = events.find((e) => e.name === ACTION_MARK)?.ts ?? 0;
   const tasks = events
-    .filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask' && e.dur >= LONG_TASK_US)
+    .filter(
+      (e) =>
+        onMain(e) &&
+        e.ph === 'X' &&
+        e.name === 'RunTask' &&
+        e.dur >= LONG_TASK_US &&
+        e.ts >= startedAt,
+    )
     .sort((a, b) => a.ts - b.ts);
 
   // The sampled CPU profile: nodes and samples arrive in chunks.
