@@ -73,8 +73,8 @@ export function GalleryGrid({
 
   const { onContentSizeChange } = keepScroll;
   useEffect(() => {
-    onContentSizeChange?.(metrics.side, metrics.contentHeight);
-  }, [onContentSizeChange, metrics.side, metrics.contentHeight]);
+    onContentSizeChange?.(area.width, metrics.contentHeight);
+  }, [onContentSizeChange, area.width, metrics.contentHeight]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     keepScroll.onLayout?.(event);
