@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryPicture, GridTileStyle } from '../../app/definition/records';
 import { MaterialGlyph } from '../../app/icons';
+import { centredOverlay } from '../centredOverlay';
 import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
 import { TilePlaceholder } from './TilePlaceholder';
 
@@ -109,13 +110,5 @@ export const GalleryTile = memo(GalleryTileView);
 
 const styles = StyleSheet.create({
   cell: { overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: centredOverlay,
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { centredOverlay } from '../centredOverlay';
 import { PLACEHOLDER_FADE_OUT_MS, type TilePlaceholderProps } from './tilePlaceholderProps';
 
 // The Material ease-out curve for the placeholder leaving.
@@ -33,13 +34,5 @@ export function TilePlaceholder({ leaving }: TilePlaceholderProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: centredOverlay,
 });

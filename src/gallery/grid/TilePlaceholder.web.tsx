@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { centredOverlay } from '../centredOverlay';
 import { PLACEHOLDER_FADE_OUT_MS, type TilePlaceholderProps } from './tilePlaceholderProps';
 
 /**
@@ -39,13 +40,7 @@ const fade = {
 
 const styles = StyleSheet.create({
   centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centredOverlay,
     opacity: 1,
     ...fade,
   },

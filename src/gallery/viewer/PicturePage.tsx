@@ -8,6 +8,7 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { MaterialGlyph } from '../../app/icons';
 import type { GalleryPicture } from '../../app/definition/records';
+import { centredOverlay } from '../centredOverlay';
 import type { ResolvedPicture } from './pictureSources';
 import { scaleBoundsOf, type Size } from './zoom';
 
@@ -133,15 +134,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   fill: { width: '100%', height: '100%' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: centredOverlay,
   spinner: { width: LOADING_SIZE, height: LOADING_SIZE },
   hidden: { opacity: 0 },
 });
