@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CrashReporter } from './types';
@@ -6,21 +6,27 @@ import type { CrashReporter } from './types';
 interface Props {
   readonly reporter: CrashReporter;
   readonly children: ReactNode;
+  /**
+   * What stands in the failed part's place; `retry` renders the views below anew (mounted
+   * afresh, so that they load and build from the start). An empty view without one.
+   */
+  readonly fallback?: (retry: () => void) => ReactNode;
 }
 
 interface State {
   readonly failed: boolean;
+  /** Counts the retries: each one mounts the views below anew. */
+  readonly attempt: number;
 }
 
 /**
- * Sends an error thrown while rendering the views below to crash reporting. The user is
- * shown no message: the failed part is left empty (a screen keeps its place on the stack,
- * so back still leaves it).
+ * Sends an error thrown while rendering the views below to crash reporting and shows the
+ * fallback in their place; the views around it keep working.
  */
 export class CrashBoundary extends Component<Props, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
@@ -31,9 +37,15 @@ export class CrashBoundary extends Component<Props, State> {
     });
   }
 
+  private readonly retry = (): void => {
+    this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    if (this.state.failed) return <View style={styles.fill} />;
-    return this.props.children;
+    if (this.state.failed) {
+      return this.props.fallback?.(this.retry) ?? <View style={styles.fill} />;
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 

@@ -53,12 +53,16 @@ export function ScreenBackground({
  * the drawer slot (the app's drawer for navigation mode "drawer", opened by the drawer
  * button or a swipe from the leading edge), then a column of the app bar, the body filling
  * the rest and, when the activity's banner flag is on, the banner slot at the bottom.
+ * `withBanner` false leaves the banner out: a screen that stands in for one that failed has
+ * no content of its own for an ad to stand beside.
  */
 export function ActivityScaffold({
   activity,
+  withBanner = true,
   children,
 }: {
   activity: Activity;
+  withBanner?: boolean;
   children: ReactNode;
 }) {
   const definition = useDefinition();
@@ -73,7 +77,7 @@ export function ActivityScaffold({
           <View style={styles.fill}>
             <ActivityAppBar activity={activity} theme={theme} />
             <View style={styles.fill}>{children}</View>
-            {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+            {withBanner && activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
           </View>
         </DrawerFrame>
       </ScreenBackground>

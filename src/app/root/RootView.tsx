@@ -14,12 +14,12 @@ import {
   type PictureViewerParams,
 } from '../../gallery/viewer/pictureViewerRoute';
 import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
-import { CrashBoundary } from '../crashReporting/CrashBoundary';
 import type { CrashReporter } from '../crashReporting/types';
 import { DefinitionProvider, useDefinition } from '../definition/DefinitionContext';
 import type { AppDefinition } from '../definition/records';
 import { EntryScreen } from '../routes/EntryScreen';
 import { onDemandPictureViewer } from '../routes/onDemandScreens';
+import { ScreenBoundary } from '../routes/ScreenBoundary';
 import { linkingFor, routeTableOf, type RouteParams } from '../routes/routeTable';
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
@@ -33,18 +33,27 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-/** The picture viewer, whose code (pager, zoom, picture actions) loads on first use. */
-function PictureViewerRoute(props: NativeStackScreenProps<RouteParams>) {
+/**
+ * The picture viewer, whose code (pager, zoom, picture actions) loads on first use. Should it
+ * fail, the failure is shown in its gallery's frame.
+ */
+function PictureViewerRoute({
+  crashReporter,
+  ...props
+}: NativeStackScreenProps<RouteParams> & { crashReporter: CrashReporter }) {
   const definition = useDefinition();
   const params = props.route.params as Partial<PictureViewerParams> | undefined;
   const gallery =
     params?.galleryRoute === undefined ? undefined : definition.entryForRoute(params.galleryRoute);
-  const theme = gallery?.activity.theme ?? definition.theme;
+  const activity = gallery?.activity.kind === 'photoGallery' ? gallery.activity : undefined;
+  const theme = activity?.theme ?? definition.theme;
   return (
-    <onDemandPictureViewer.Screen
-      {...props}
-      placeholderColor={cssColor(theme.scaffoldBackgroundColor)}
-    />
+    <ScreenBoundary activity={activity} reporter={crashReporter}>
+      <onDemandPictureViewer.Screen
+        {...props}
+        placeholderColor={cssColor(theme.scaffoldBackgroundColor)}
+      />
+    </ScreenBoundary>
   );
 }
 
@@ -75,9 +84,9 @@ export function RootView({
       [...routeTableOf(definition)].map(([route, entry]) => (
         <Stack.Screen key={route} name={route}>
           {() => (
-            <CrashBoundary reporter={crashReporter}>
+            <ScreenBoundary activity={entry.activity} reporter={crashReporter}>
               <EntryScreen entry={entry} />
-            </CrashBoundary>
+            </ScreenBoundary>
           )}
         </Stack.Screen>
       )),
@@ -100,11 +109,9 @@ export function RootView({
                   screenOptions={{ headerShown: false }}
                 >
                   {screens}
-                  <Stack.Screen
-                    name={PICTURE_VIEWER_ROUTE}
-                    component={PictureViewerRoute}
-                    options={{ animation: 'fade' }}
-                  />
+                  <Stack.Screen name={PICTURE_VIEWER_ROUTE} options={{ animation: 'fade' }}>
+                    {(props) => <PictureViewerRoute {...props} crashReporter={crashReporter} />}
+                  </Stack.Screen>
                 </Stack.Navigator>
               </NavigationContainer>
             </PaperProvider>

@@ -2,6 +2,7 @@ import { type ReactNode, useSyncExternalStore } from 'react';
 
 import { CrashBoundary } from '../crashReporting/CrashBoundary';
 import type { CrashReporter } from '../crashReporting/types';
+import { ScreenFailureMessage } from '../routes/ScreenBoundary';
 
 /**
  * Where start-up puts the root view. The component is registered with the platform at
@@ -27,12 +28,23 @@ export class RootViewSlot {
   }
 }
 
-/** The registered root component: whatever the slot holds, under an error boundary. */
+/**
+ * The registered root component: whatever the slot holds, under an error boundary of last
+ * resort (each screen has its own): should the root view itself fail, the failure message
+ * with "Try again" fills the window.
+ */
 export function RootHost({ slot, reporter }: { slot: RootViewSlot; reporter: CrashReporter }) {
   const view = useSyncExternalStore(
     (onChange) => slot.subscribe(onChange),
     () => slot.current,
     () => slot.current,
   );
-  return <CrashBoundary reporter={reporter}>{view}</CrashBoundary>;
+  return (
+    <CrashBoundary
+      reporter={reporter}
+      fallback={(retry) => <ScreenFailureMessage onTryAgain={retry} />}
+    >
+      {view}
+    </CrashBoundary>
+  );
 }

@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../../platform/loadOnce';
+
 /** A screen whose code is a separate chunk, loaded on first use or by `prefetch()`. */
 export interface OnDemandScreen<P extends object> {
   /** Renders the screen, or `placeholder` while its code is still on the way. */
@@ -12,38 +14,38 @@ export interface OnDemandScreen<P extends object> {
 /**
  * Wraps `load` (an `import()` of the screen's module) as a screen drawn only once its code is
  * there. Until then an empty screen in `placeholderColor` stands in, so that the user sees the
- * new screen's background at once and never an error. Once loaded, later uses draw the screen
- * in the same frame. A failed download is tried again on the next use.
+ * new screen's background at once. Once loaded, later uses draw the screen in the same frame.
+ *
+ * A failed download is thrown from the render, for the screen's error boundary to show, and
+ * is forgotten: the next mount (the boundary's "Try again", or the next opening of the
+ * screen) downloads again. React.lazy keeps a failed load for good, so each mount made before
+ * the code is there gets a deferred form of its own.
  */
 export function onDemandScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): OnDemandScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Deferred = lazy(async () => ({ default: await fetchCode() }));
+  const fetchCode = loadOnce(async () => {
+    const component = await load();
+    loaded = component;
+    return component;
+  });
+  const deferred = () => lazy(async () => ({ default: await fetchCode() }));
 
   function Screen({ placeholderColor, ...props }: P & { readonly placeholderColor: string }) {
     // Chosen once per mount: switching from the deferred form to the loaded one would
     // build the screen anew.
-    const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Deferred);
+    const [chosen] = useState(() =>
+      loaded === undefined
+        ? { Component: deferred(), waits: true }
+        : { Component: loaded, waits: false },
+    );
     const screenProps = props as unknown as P;
-    if (Chosen !== Deferred) return <Chosen {...screenProps} />;
+    const { Component } = chosen;
+    if (!chosen.waits) return <Component {...screenProps} />;
     return (
       <Suspense fallback={<View style={[styles.fill, { backgroundColor: placeholderColor }]} />}>
-        <Deferred {...screenProps} />
+        <Component {...screenProps} />
       </Suspense>
     );
   }

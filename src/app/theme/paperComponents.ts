@@ -5,6 +5,7 @@
  */
 export {
   Appbar,
+  Button,
   MD2LightTheme,
   Menu,
   PaperProvider,

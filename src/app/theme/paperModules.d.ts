@@ -3,6 +3,9 @@
 declare module 'react-native-paper/lib/module/components/Appbar' {
   export { default } from 'react-native-paper/lib/typescript/components/Appbar';
 }
+declare module 'react-native-paper/lib/module/components/Button/Button' {
+  export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
+}
 declare module 'react-native-paper/lib/module/components/Menu/Menu' {
   export { default } from 'react-native-paper/lib/typescript/components/Menu/Menu';
 }

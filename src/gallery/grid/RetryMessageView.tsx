@@ -1,9 +1,8 @@
 import { Button } from 'react-native-paper';
 
+import { TRY_AGAIN } from '../../app/routes/ScreenBoundary';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { DialogCard } from './DialogCard';
-
-export const TRY_AGAIN = 'Try again';
 
 /** The title and message of a gallery that shows nothing, with a button that tries again. */
 export function RetryMessageView({

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import settingsFile from '../../../app.settings.json';
+import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
+import type { CaptureDetails, CrashReporter } from '../crashReporting/types';
+import { makeDefinition } from '../definition/appDefinition';
+import type { AppDefinition } from '../definition/records';
+import { SCREEN_FAILED_MESSAGE, TRY_AGAIN } from '../routes/ScreenBoundary';
+import { parseAppSettings } from '../settings/appSettings';
+import { navigationRef, RootView } from './RootView';
+
+const orisella = buildOrisellaDefinition(parseAppSettings(settingsFile));
+
+function recordingReporter() {
+  const captured: { error: unknown; details?: CaptureDetails }[] = [];
+  const reporter: CrashReporter = {
+    initialise: () => Promise.resolve(),
+    configureScope: () => {},
+    captureError: (error, details) => {
+      captured.push({ error, details });
+      return Promise.resolve();
+    },
+    attachNavigation: () => {},
+  };
+  return { reporter, captured };
+}
+
+function renderRoot(definition: AppDefinition) {
+  const { reporter, captured } = recordingReporter();
+  render(
+    <RootView definition={definition} services={{} as PlatformServices} crashReporter={reporter} />,
+  );
+  // The safe area provider draws nothing until the system has measured the window.
+  const provider = screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNCSafeAreaProvider',
+  )[0]!;
+  act(() => {
+    fireEvent(provider, 'insetsChange', {
+      nativeEvent: {
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+      },
+    });
+  });
+  return { captured };
+}
+
+/** This app with one more tile link on its dashboard, to an activity that does not exist. */
+function dashboardLinkingNowhere(): AppDefinition {
+  return makeDefinition({
+    ...orisella,
+    activities: orisella.activities.map((entry) =>
+      entry.activity.kind === 'dashboard'
+        ? {
+            ...entry,
+            activity: {
+              ...entry.activity,
+              tileLinks: [
+                ...entry.activity.tileLinks,
+                { route: '/nowhere', dashboardRoute: entry.activity.route },
+              ],
+              tileCache: { resolved: null },
+            },
+          }
+        : entry,
+    ),
+  });
+}
+
+describe('the root view', () => {
+  beforeEach(() => {
+    // React reports caught render errors on the console as well; keep the output clean.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a start screen that fails in its own frame, with its drawer button', () => {
+    const { captured } = renderRoot(dashboardLinkingNowhere());
+    expect(screen.getByText(SCREEN_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeTruthy();
+    expect(captured.map(({ error }) => String(error))).toEqual([
+      `Error: The dashboard ${ROUTES.dashboard} links to /nowhere, which is no activity`,
+    ]);
+  });
+
+  it("shows a picture viewer that fails in its gallery's frame, with Back to the screen below", async () => {
+    const { captured } = renderRoot(orisella);
+    expect(screen.getAllByText('Morning Prayer').length).toBeGreaterThan(0);
+    // Jest runs no import() of a chunk: here the viewer's code cannot be loaded, as offline.
+    await act(async () => {
+      navigationRef.navigate(PICTURE_VIEWER_ROUTE, {
+        galleryRoute: ROUTES.morningPrayer,
+        index: 0,
+      });
+    });
+    expect(await screen.findByText(SCREEN_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.getByText('Morning Prayer')).toBeTruthy();
+    expect(captured.map(({ details }) => details?.caughtBy)).toEqual(['react.errorboundary']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText(SCREEN_FAILED_MESSAGE)).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      ROUTES.dashboard,
+    ]);
+  });
+});
