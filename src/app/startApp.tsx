@@ -9,28 +9,50 @@ import { createAnalyticsChannel } from '../platform/analyticsChannel';
 import { createPlatformServices } from '../platform/createPlatformServices';
 import { appAnalyticsInterceptor } from './analytics/appAnalytics';
 import { App } from './App';
-import { buildOrisellaDefinition } from './content/orisellaDefinition';
+import { buildOrisellaDefinition, ORISELLA_VERSIONS } from './content/orisellaDefinition';
 import { discardDebugPrint, setDebugPrintHook } from './diagnostics/debugPrint';
 import { activityNavigator } from './navigation/ActivityNavigator';
 import { RootHost, RootViewSlot } from './root/RootViewSlot';
 import { warmUpStartScreen } from './root/warmUp';
+import { ScreenFailureMessage } from './routes/ScreenBoundary';
 import { readAppSettings } from './settings/runtimeSettings';
-import { startUp } from './startUp';
+import type { AppSettings } from './settings/appSettings';
+import { reportFailedStart, startUp } from './startUp';
 
 /**
  * The entry point: silences the diagnostic print, registers the root component (which
  * draws nothing until start-up shows the root view), builds the definition and runs the
  * start-up body. It returns at once; everything else happens asynchronously.
+ *
+ * Should reading the settings, building the definition or creating the platform services
+ * fail, the failure is kept for crash reporting, which then starts on its own to send it,
+ * and the window says that the screen could not be opened.
  */
 export function startApp(): void {
   setDebugPrintHook(discardDebugPrint);
   const slot = new RootViewSlot();
   registerRootComponent(() => <RootHost slot={slot} reporter={crashReporter} />);
-  const definition = buildOrisellaDefinition(readAppSettings(), {
-    onAdUnitsBuilt: initialiseAdNetworkOnce,
-  });
-  warmUpStartScreen(definition);
-  const services = createPlatformServices();
+  let settings: AppSettings | undefined;
+  let prepared;
+  try {
+    settings = readAppSettings();
+    const definition = buildOrisellaDefinition(settings, {
+      onAdUnitsBuilt: initialiseAdNetworkOnce,
+    });
+    warmUpStartScreen(definition);
+    prepared = { definition, services: createPlatformServices() };
+  } catch (error) {
+    slot.show(<ScreenFailureMessage />);
+    void reportFailedStart(
+      crashReporter,
+      error,
+      settings === undefined
+        ? undefined
+        : { ...ORISELLA_VERSIONS, crashReporting: settings.crashReporting },
+    );
+    return;
+  }
+  const { definition, services } = prepared;
   void startUp({
     definition,
     crashReporter,

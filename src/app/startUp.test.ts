@@ -1,9 +1,11 @@
 import { MissingPlatformHandlerError, type MethodChannel } from '../platform/methodChannel';
 import { fakeSentry } from './crashReporting/fakeSentry';
+import { DeferredCrashReporter } from './crashReporting/deferredCrashReporter';
 import { EagerCrashReporter } from './crashReporting/eagerCrashReporter';
+import type { CrashReporter } from './crashReporting/types';
 import type { AppDefinition } from './definition/records';
 import { ActivityNavigator, type NavigationInterceptor } from './navigation/ActivityNavigator';
-import { startUp, type StartUpCollaborators } from './startUp';
+import { reportFailedStart, startUp, type StartUpCollaborators } from './startUp';
 
 const definition = {
   appId: 'com.vornelabs.orisella',
@@ -118,5 +120,64 @@ describe('start-up', () => {
     expect(journal).toEqual(['analytics interceptor', 'root view shown after 1 interceptors']);
     expect(navigator.registered).toEqual([analytics]);
     expect(sentry.captured.map((event) => event.error)).toEqual([failure]);
+  });
+});
+
+describe('a start that fails before crash reporting has started', () => {
+  const TAGS = {
+    builderVersion: '2.0.7',
+    appId: 'com.vornelabs.orisella',
+    appVersion: '13',
+    versionCode: '1004',
+  };
+
+  it.each<[string, (sentry: ReturnType<typeof fakeSentry>) => CrashReporter]>([
+    ['on the phone', (sentry) => new EagerCrashReporter(sentry.sdk)],
+    [
+      'on the web',
+      (sentry) =>
+        new DeferredCrashReporter({
+          loadSdk: () => Promise.resolve(sentry.sdk),
+          readyToLoad: () => Promise.resolve(),
+          events: new EventTarget(),
+        }),
+    ],
+  ])('sends the failure %s with the release, user and tags', async (_platform, reporterFor) => {
+    const sentry = fakeSentry();
+    const lines: string[] = [];
+    const failure = new Error('No generated pictures for photogallery_1619053649_f35b6341f5');
+    await reportFailedStart(reporterFor(sentry), failure, definition, (line) => lines.push(line));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(sentry.initOptions).toMatchObject({
+      dsn: 'https://key@sentry.orisella.example/4821',
+      release: 'com.vornelabs.orisella+13+1004@2.0.7',
+    });
+    expect(sentry.captured).toEqual([
+      expect.objectContaining({
+        error: failure,
+        mechanism: { type: 'startup', handled: false },
+        user: { id: '20417' },
+        tags: TAGS,
+      }),
+    ]);
+    expect(lines).toEqual([
+      'The app could not start: Error: No generated pictures for photogallery_1619053649_f35b6341f5',
+    ]);
+  });
+
+  it('tells the console when not even the settings could be read', async () => {
+    const sentry = fakeSentry();
+    const lines: string[] = [];
+    await reportFailedStart(
+      new EagerCrashReporter(sentry.sdk),
+      new Error('app.settings.json: "crashReporting.dsn" is missing'),
+      undefined,
+      (line) => lines.push(line),
+    );
+    expect(sentry.journal).toEqual([]);
+    expect(lines).toEqual([
+      'The app could not start, and crash reporting has no settings: Error: app.settings.json: "crashReporting.dsn" is missing',
+    ]);
   });
 });

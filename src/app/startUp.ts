@@ -1,5 +1,10 @@
+import { failureText } from '../platform/failures';
 import type { MethodChannel } from '../platform/methodChannel';
-import { applyCrashReportingOptions, applyCrashScope } from './crashReporting/crashReportSettings';
+import {
+  applyCrashReportingOptions,
+  applyCrashScope,
+  type CrashReportingSource,
+} from './crashReporting/crashReportSettings';
 import type { CrashReporter } from './crashReporting/types';
 import type { AppDefinition } from './definition/records';
 import type { NavigationInterceptor } from './navigation/ActivityNavigator';
@@ -52,4 +57,33 @@ export function startUp(collaborators: StartUpCollaborators): Promise<void> {
     .initialise((options) => applyCrashReportingOptions(options, definition), appRunner)
     .then(() => crashReporter.configureScope((scope) => applyCrashScope(scope, definition)))
     .catch(uncaught);
+}
+
+/**
+ * Start-up when a step before crash reporting failed (reading the settings, building the
+ * definition, creating the platform services): the failure is captured, and crash
+ * reporting is started with what is known, this app's versions and the account settings'
+ * crash-reporting values, so that the failure is sent. Without the settings there is
+ * nowhere to send it. Either way the console is told. The returned promise completes when
+ * reporting has started (or cannot); it never rejects.
+ */
+export function reportFailedStart(
+  crashReporter: CrashReporter,
+  failure: unknown,
+  source: CrashReportingSource | undefined,
+  log: (message: string) => void = console.error,
+): Promise<void> {
+  void crashReporter.captureError(failure, { caughtBy: 'startup' });
+  if (source === undefined) {
+    log(`The app could not start, and crash reporting has no settings: ${failureText(failure)}`);
+    return Promise.resolve();
+  }
+  log(`The app could not start: ${failureText(failure)}`);
+  return crashReporter
+    .initialise(
+      (options) => applyCrashReportingOptions(options, source),
+      () => {},
+    )
+    .then(() => crashReporter.configureScope((scope) => applyCrashScope(scope, source)))
+    .catch((error: unknown) => log(`Crash reporting could not start: ${failureText(error)}`));
 }

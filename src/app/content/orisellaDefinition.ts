@@ -69,6 +69,14 @@ const aboutAction: AppBarAction = {
   route: ROUTES.about,
 };
 
+/** This app's versions, which crash reports carry even when the definition cannot be built. */
+export const ORISELLA_VERSIONS = {
+  appVersion: '13',
+  versionCode: 1004,
+  appId: 'com.vornelabs.orisella',
+  builderVersion: '2.0.7',
+} as const;
+
 export interface BuildOptions {
   /** Started when the definition builds its lists of ad units (once per process). */
   readonly onAdUnitsBuilt?: () => void;
@@ -310,10 +318,7 @@ export function buildOrisellaDefinition(
     deepFreeze(
       {
         title: '"Orisella"',
-        appVersion: '13',
-        versionCode: 1004,
-        appId: 'com.vornelabs.orisella',
-        builderVersion: '2.0.7',
+        ...ORISELLA_VERSIONS,
         activities,
         theme,
         drawer: {

@@ -1,4 +1,4 @@
-import { DeferredCrashReporter } from './deferredCrashReporter';
+import { DeferredCrashReporter, retryDelayMs } from './deferredCrashReporter';
 import { fakeSentry } from './fakeSentry';
 import type { SentrySdk } from './sentrySdk';
 
@@ -138,22 +138,121 @@ describe('the crash reporter that loads Sentry after the first frame', () => {
     ]);
   });
 
-  it('fails to initialise with a console warning when the SDK cannot be loaded', async () => {
-    const warn = jest.fn();
+  it('keeps the latest errors while the SDK is not up, dropping the oldest', async () => {
+    const { sentry, events, firstFrame, loaded } = setUp();
     const reporter = new DeferredCrashReporter({
-      loadSdk: () => Promise.reject(new Error('chunk failed to load')),
-      readyToLoad: () => Promise.resolve(),
-      events: new EventTarget(),
-      warn,
+      loadSdk: () => loaded.promise,
+      readyToLoad: () => firstFrame.promise,
+      events,
+      limit: 3,
     });
-    await expect(
-      reporter.initialise(
-        () => {},
-        () => {},
-      ),
-    ).rejects.toThrow('chunk failed');
-    expect(warn).toHaveBeenCalledWith(
-      'Crash reporting could not be loaded: Error: chunk failed to load',
+    const initialised = reporter.initialise(
+      () => {},
+      () => {},
     );
+    const taken = ['first', 'second', 'third', 'fourth', 'fifth'].map((name) =>
+      reporter.captureError(new Error(name)),
+    );
+    // The two oldest made room: their captures are over.
+    await Promise.all(taken.slice(0, 2));
+
+    firstFrame.open();
+    loaded.open(sentry.sdk);
+    await initialised;
+    await Promise.all(taken);
+    expect(sentry.captured.map((event) => (event.error as Error).message)).toEqual([
+      'third',
+      'fourth',
+      'fifth',
+    ]);
+  });
+
+  it('keeps 30 errors by default', async () => {
+    const { sentry, firstFrame, loaded, reporter } = setUp();
+    const initialised = reporter.initialise(
+      () => {},
+      () => {},
+    );
+    for (let i = 1; i <= 40; i += 1) void reporter.captureError(new Error(`error ${i}`));
+    firstFrame.open();
+    loaded.open(sentry.sdk);
+    await initialised;
+    await flush();
+    const sent = sentry.captured.map((event) => (event.error as Error).message);
+    expect(sent).toHaveLength(30);
+    expect(sent[0]).toBe('error 11');
+    expect(sent[29]).toBe('error 40');
+  });
+
+  it('downloads the SDK again after a growing wait, or at once when the page is back online', async () => {
+    const sentry = fakeSentry();
+    const events = new EventTarget();
+    const downloads: ReturnType<typeof gate<SentrySdk>>[] = [];
+    const timers: { ms: number; run: () => void; cancelled: boolean }[] = [];
+    const warnings: string[] = [];
+    const reporter = new DeferredCrashReporter({
+      loadSdk: () => {
+        const download = gate<SentrySdk>();
+        downloads.push(download);
+        return download.promise;
+      },
+      readyToLoad: () => Promise.resolve(),
+      events,
+      after: (ms, run) => {
+        const timer = { ms, run, cancelled: false };
+        timers.push(timer);
+        return () => {
+          timer.cancelled = true;
+        };
+      },
+      warn: (line) => warnings.push(line),
+    });
+    const initialised = reporter.initialise(
+      () => {},
+      () => {},
+    );
+    await flush();
+    const refused = () => new Error('Loading module sentry.js failed.');
+
+    downloads[0]!.fail(refused());
+    await flush();
+    expect(timers.map((timer) => timer.ms)).toEqual([2000]);
+    const lateError = new Error('thrown while the SDK could not be downloaded');
+    events.dispatchEvent(errorEvent(lateError));
+
+    timers[0]!.run();
+    await flush();
+    expect(downloads).toHaveLength(2);
+    downloads[1]!.fail(refused());
+    await flush();
+    expect(timers.map((timer) => timer.ms)).toEqual([2000, 4000]);
+
+    // Back online before the wait is over: downloaded again at once, the wait dropped.
+    events.dispatchEvent(new Event('online'));
+    await flush();
+    expect(downloads).toHaveLength(3);
+    expect(timers[1]!.cancelled).toBe(true);
+    events.dispatchEvent(new Event('online'));
+    await flush();
+    expect(downloads).toHaveLength(3);
+
+    downloads[2]!.open(sentry.sdk);
+    await initialised;
+    await flush();
+    expect(sentry.captured).toEqual([
+      expect.objectContaining({ error: lateError, mechanism: { type: 'onerror', handled: false } }),
+    ]);
+    expect(warnings).toEqual([
+      'Crash reporting could not be loaded (tried again in 2 s or once online): Error: Loading module sentry.js failed.',
+      'Crash reporting could not be loaded (tried again in 4 s or once online): Error: Loading module sentry.js failed.',
+    ]);
+  });
+
+  it.each([
+    [3, 8000],
+    [6, 60000],
+    [50, 60000],
+  ])('waits, after %i failed downloads, %i ms', (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
   });
 });

@@ -17,15 +17,16 @@ export const SCREEN_FAILED_MESSAGE = 'This screen could not be opened.';
 export const TRY_AGAIN = 'Try again';
 
 /**
- * The message that stands in for a screen that failed, with "Try again". In the screen's
- * theme when there is one; in plain black on white at the root, where no theme is known.
+ * The message that stands in for a screen that failed, with "Try again" when there is a
+ * way to try again. In the screen's theme when there is one; in plain black on white at the
+ * root, where no theme is known.
  */
 export function ScreenFailureMessage({
   theme,
   onTryAgain,
 }: {
   theme?: AppTheme;
-  onTryAgain: () => void;
+  onTryAgain?: () => void;
 }) {
   const colors =
     theme === undefined
@@ -40,7 +41,8 @@ export function ScreenFailureMessage({
       <View
         style={[
           styles.card,
-          { backgroundColor: colors.background },
+          // A text button carries its own space below its label.
+          { backgroundColor: colors.background, paddingBottom: onTryAgain ? 8 : 24 },
           theme === undefined ? null : { borderRadius: theme.cardShape.radius },
         ]}
       >
@@ -53,15 +55,17 @@ export function ScreenFailureMessage({
         >
           {SCREEN_FAILED_MESSAGE}
         </Text>
-        <Button
-          mode="text"
-          uppercase={false}
-          textColor={colors.button}
-          style={styles.button}
-          onPress={onTryAgain}
-        >
-          {TRY_AGAIN}
-        </Button>
+        {onTryAgain === undefined ? null : (
+          <Button
+            mode="text"
+            uppercase={false}
+            textColor={colors.button}
+            style={styles.button}
+            onPress={onTryAgain}
+          >
+            {TRY_AGAIN}
+          </Button>
+        )}
       </View>
     </View>
   );
@@ -161,7 +165,7 @@ export function ScreenBoundary({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, alignItems: 'center' },
+  card: { padding: 24, alignItems: 'center' },
   plainText: { fontSize: 16 },
   button: { marginTop: 16 },
 });
