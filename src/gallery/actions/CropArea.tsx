@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ActivityIndicator } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -22,6 +22,7 @@ import {
   type Size,
 } from './cropGeometry';
 import { isProgrammingError } from './failures';
+import { PREPARE_FAILED_MESSAGE } from './WallpaperCropCubit';
 
 const HANDLE_RADIUS = 13;
 const HANDLE_ICON: IconRef = {
@@ -31,16 +32,17 @@ const HANDLE_ICON: IconRef = {
   matchTextDirection: false,
 };
 const BROKEN_IMAGE = 0xe110;
-/** The source opened for some bytes; a null source when they could not be opened. */
-interface Opened {
-  readonly bytes: Uint8Array;
-  readonly source: CropSource | null;
-}
+/** What was opened for some bytes: the source, or why they could not be opened. */
+type Opened =
+  | { readonly bytes: Uint8Array; readonly source: CropSource; readonly failure?: undefined }
+  | { readonly bytes: Uint8Array; readonly source: null; readonly failure: unknown };
 
 const NO_RECT: Rect = { x: 0, y: 0, width: 0, height: 0 };
 /** The handle is small; fingers get this much more room around it. */
 const HANDLE_SLOP = 16;
 const MASK = 'rgba(0, 0, 0, 0.5)';
+/** The broken picture and its message, dark on the area's white. */
+const FAILURE_COLOR = '#424242';
 /** The picture keeps this far from the area's edges, so that the handle is always whole. */
 const AREA_MARGIN = HANDLE_RADIUS + 3;
 
@@ -82,7 +84,7 @@ export function CropArea({
       (error: unknown) => {
         if (isProgrammingError(error)) throw error;
         debugPrint(failureText(error));
-        if (live) setOpened({ bytes, source: null });
+        if (live) setOpened({ bytes, source: null, failure: error });
       },
     );
     return () => {
@@ -107,11 +109,16 @@ export function CropArea({
   }, [shown, aspectRatio, bounds, frame]);
 
   useEffect(() => {
+    // A picture that could not be opened answers the crop with that failure.
+    if (current !== null && current.source === null) {
+      const { failure } = current;
+      return controller.attach(() => Promise.reject(failure));
+    }
     if (source === null || shown === null) return;
     return controller.attach(() =>
       imageCropper.cropToPng(source, pixelRectOf(frame.get(), shown, source)),
     );
-  }, [controller, imageCropper, source, shown, frame]);
+  }, [controller, imageCropper, current, source, shown, frame]);
 
   const move = Gesture.Pan()
     .withTestId('crop-move')
@@ -186,7 +193,10 @@ export function CropArea({
     <View style={styles.area} onLayout={onLayout} testID="crop-area">
       {current !== null && source === null ? (
         <View style={styles.centre}>
-          <MaterialGlyph codePoint={BROKEN_IMAGE} size={40} color="#424242" />
+          <MaterialGlyph codePoint={BROKEN_IMAGE} size={40} color={FAILURE_COLOR} />
+          <Text accessibilityRole="alert" style={styles.failure}>
+            {PREPARE_FAILED_MESSAGE}
+          </Text>
         </View>
       ) : source === null || shown === null ? (
         <View style={styles.centre}>
@@ -231,7 +241,8 @@ export function CropArea({
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { marginTop: 12, fontSize: 16, textAlign: 'center', color: FAILURE_COLOR },
   absolute: { position: 'absolute' },
   mask: { position: 'absolute', backgroundColor: MASK },
   frame: { position: 'absolute', borderWidth: 2, borderColor: '#ffffff' },

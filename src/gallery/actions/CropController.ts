@@ -5,7 +5,8 @@ export type Cropper = () => Promise<Uint8Array>;
 
 /**
  * The handle shared by the crop area and the crop button: the area attaches itself while it
- * shows a picture, the button asks it for the crop.
+ * shows a picture (or, when the picture could not be opened, a cropper that fails with
+ * that), the button asks it for the crop.
  */
 export class CropController {
   private cropper: Cropper | null = null;

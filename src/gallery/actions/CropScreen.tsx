@@ -51,11 +51,10 @@ export function CropScreen({
   const screen = useWindowDimensions();
   const onBar = cssColor(theme.primaryIconTheme.color);
 
-  const crop = async () => {
-    // Until the picture is shown there is nothing to crop.
+  const crop = () => {
+    // Until the picture is shown (or known not to open) there is nothing to crop.
     if (!controller.ready) return;
-    const png = await controller.crop();
-    await cropCubit.saveCropped(png);
+    void cropCubit.cropAndSave(() => controller.crop());
   };
 
   return (
@@ -90,7 +89,7 @@ export function CropScreen({
             label="Crop and set as wallpaper"
             uppercase={false}
             testID="crop-and-set"
-            onPress={() => void crop()}
+            onPress={crop}
           />
         </View>
       </View>

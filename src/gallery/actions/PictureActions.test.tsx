@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import { DefinitionProvider } from '../../app/definition/DefinitionContext';
 import { setDebugPrintHook } from '../../app/diagnostics/debugPrint';
 import type { PhotoGalleryActivity } from '../../app/definition/records';
 import { parseAppSettings } from '../../app/settings/appSettings';
+import { cssColor } from '../../app/theme/color';
+import { nativeTextStyle } from '../../app/theme/paperTheme';
 import type { AppAssets } from '../../platform/assets/types';
 import { PlatformFailure } from '../../platform/failures';
 import { createMemoryFileSystem } from '../../platform/fileSystem/memoryFileSystem';
@@ -47,6 +49,10 @@ interface Fakes {
   share?: (request: ShareRequest) => Promise<void>;
   setterAnswers?: number[];
   noSetter?: boolean;
+  /** Thrown by the crop area's opening of the picture, its crop or the file's writing. */
+  openFailure?: Error;
+  cropFailure?: Error;
+  writeFailure?: Error;
 }
 
 function renderViewer(index: number, fakes: Fakes = {}) {
@@ -55,15 +61,24 @@ function renderViewer(index: number, fakes: Fakes = {}) {
   const wallpaperCalls: { path: string; code: number; bytes: Uint8Array }[] = [];
   const opened: Uint8Array[] = [];
   const closed: string[] = [];
-  const fileSystem = createMemoryFileSystem();
+  const memory = createMemoryFileSystem();
+  const fileSystem: typeof memory = {
+    ...memory,
+    writeBytes: async (path, bytes) => {
+      if (fakes.writeFailure) throw fakes.writeFailure;
+      return memory.writeBytes(path, bytes);
+    },
+  };
   const answers = [...(fakes.setterAnswers ?? [])];
   const imageCropper: ImageCropper = {
     async open(bytes) {
       opened.push(bytes);
+      if (fakes.openFailure) throw fakes.openFailure;
       return { uri: `crop-source-${opened.length}`, ...PICTURE };
     },
     async cropToPng(_, rect) {
       crops.push(rect);
+      if (fakes.cropFailure) throw fakes.cropFailure;
       return PNG;
     },
     close: (source) => closed.push(source.uri),
@@ -258,6 +273,46 @@ describe('the wallpaper flow in the viewer', () => {
     expect(printed).toEqual(['PlatformFailure: No bundled asset at downloaded_assets/x.jpg']);
   });
 
+  it.each<[string, Fakes, string]>([
+    [
+      'the picture cannot be cropped',
+      { cropFailure: new PlatformFailure('The canvas could not encode the crop') },
+      'PlatformFailure: The canvas could not encode the crop',
+    ],
+    [
+      'the cropped picture cannot be saved',
+      { writeFailure: new PlatformFailure('No space left for /tmp/cropped_image.jpg') },
+      'PlatformFailure: No space left for /tmp/cropped_image.jpg',
+    ],
+  ])('returns to the pager with its fixed message when %s', async (_, fakes, diagnostic) => {
+    const { wallpaperCalls } = renderViewer(3, fakes);
+    await openCropScreen();
+    await press('Crop and set as wallpaper');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.queryByText('Set wallpaper')).toBeNull();
+    expect(screen.getByText('An error has occurred while trying to set wallpaper.')).toBeTruthy();
+    expect(printed).toEqual([diagnostic]);
+    expect(wallpaperCalls).toEqual([]);
+  });
+
+  it('shows in the crop area a picture that cannot be opened, and its message on "Crop"', async () => {
+    renderViewer(4, { openFailure: new PlatformFailure('The picture is no image') });
+    await openCropScreen();
+    expect(screen.getByTestId('crop-screen')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'An error has occurred while trying to set wallpaper.',
+    );
+    expect(screen.queryByTestId('crop-frame')).toBeNull();
+
+    await press('Crop and set as wallpaper');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.getByText('An error has occurred while trying to set wallpaper.')).toBeTruthy();
+    expect(printed).toEqual([
+      'PlatformFailure: The picture is no image',
+      'PlatformFailure: The picture is no image',
+    ]);
+  });
+
   it('offers no wallpaper where the platform has no setter', () => {
     renderViewer(1, { noSetter: true });
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
@@ -282,10 +337,12 @@ describe('sharing from the viewer', () => {
         title: 'Share',
       },
     ]);
+    // The sheet closed, whether a target was chosen or not: no message.
     await act(async () => finish());
     act(() => jest.advanceTimersByTime(1000));
     await flush();
     expect(screen.queryByText('Sharing')).toBeNull();
+    expect(screen.queryByText('Could not share the picture')).toBeNull();
   });
 
   it.each<[string, Fakes]>([
@@ -305,7 +362,7 @@ describe('sharing from the viewer', () => {
         },
       },
     ],
-  ])('closes the dialog without a message when %s', async (_, fakes) => {
+  ])('closes the dialog and says so for 4 seconds when %s', async (_, fakes) => {
     renderViewer(0, fakes);
     await press('Share');
     act(() => jest.advanceTimersByTime(1000));
@@ -313,5 +370,20 @@ describe('sharing from the viewer', () => {
     expect(screen.queryByText('Sharing')).toBeNull();
     expect(printed).toHaveLength(1);
     expect(printed[0]).toMatch(/^PlatformFailure: /);
+
+    const message = screen.getByText('Could not share the picture');
+    const scheme = (gallery.theme ?? definition.theme).colorScheme;
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      ...nativeTextStyle((gallery.theme ?? definition.theme).textTheme.subtitle2),
+      color: cssColor(scheme.onError),
+    });
+    act(() => jest.advanceTimersByTime(3000));
+    await flush();
+    expect(screen.getByText('Could not share the picture')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    act(() => jest.advanceTimersByTime(500));
+    await flush();
+    expect(screen.queryByText('Could not share the picture')).toBeNull();
   });
 });

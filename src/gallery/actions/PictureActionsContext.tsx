@@ -1,12 +1,18 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { SnackTone } from './ActionSnackbar';
 import type { WallpaperCropCubit } from './WallpaperCropCubit';
 import type { WallpaperSetCubit } from './WallpaperSetCubit';
 
-/** The wallpaper flow's two state holders, living with the viewer page. */
+/**
+ * The wallpaper flow's two state holders, living with the viewer page, and the page's snack
+ * bar, which the other actions report through.
+ */
 export interface PictureActions {
   readonly cropCubit: WallpaperCropCubit;
   readonly setCubit: WallpaperSetCubit;
+  /** Shows `text` in the picture actions' snack bar. */
+  showSnack(text: string, tone: SnackTone): void;
 }
 
 const PictureActionsContext = createContext<PictureActions | null>(null);

@@ -11,8 +11,10 @@ import { nativeTextStyle } from '../../app/theme/paperTheme';
 import { failureText, PlatformFailure } from '../../platform/failures';
 import { usePlatform } from '../../platform/PlatformServices';
 import { isProgrammingError } from './failures';
+import { usePictureActions } from './PictureActionsContext';
 
 const SHARE_ICON = 0xe593;
+export const SHARE_FAILED_MESSAGE = 'Could not share the picture';
 /** Paper's spinner draws its stroke a tenth of its size wide: 4. */
 const SPINNER_SIZE = 40;
 
@@ -55,7 +57,9 @@ export function SharingDialog({ visible, theme }: { visible: boolean; theme: App
 
 /**
  * The viewer's share button: shares the picture on screen (the pager's position rounded)
- * with its file name through the share sheet, behind the "Sharing" progress dialog.
+ * with its file name through the share sheet, behind the "Sharing" progress dialog. A
+ * failure (closing the sheet without choosing is none) goes to the diagnostic print and to
+ * the user: "Could not share the picture".
  */
 export function ShareButton({
   pictures,
@@ -67,6 +71,7 @@ export function ShareButton({
   theme: AppTheme;
 }) {
   const { appAssets, shareSheet } = usePlatform();
+  const { showSnack } = usePictureActions();
   const [sharing, setSharing] = useState(false);
   const shown = useRef<(() => void) | null>(null);
 
@@ -98,6 +103,7 @@ export function ShareButton({
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       debugPrint(failureText(error));
+      showSnack(SHARE_FAILED_MESSAGE, 'error');
     } finally {
       // Also after a programming error (which goes on to the crash reporter): no dialog is
       // left on screen.

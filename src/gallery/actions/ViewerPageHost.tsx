@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDefinition } from '../../app/definition/DefinitionContext';
@@ -25,7 +25,7 @@ function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
 /**
  * The picture actions around the viewer page: the wallpaper flow's two state holders, the
  * crop screen shown in place of the page while a picture is cropped, the location dialog
- * and the snack bars that report the flow's outcome.
+ * and the snack bars that report the flow's outcome and a failed share.
  */
 export function ViewerPageHost({
   viewer,
@@ -51,10 +51,14 @@ export function ViewerPageHost({
   const [croppedFile, setCroppedFile] = useState<StoredFile | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
   const snackCount = useRef(0);
-  const showSnack = (text: string, tone: SnackTone) => {
+  const showSnack = useCallback((text: string, tone: SnackTone) => {
     snackCount.current += 1;
     setSnack({ id: snackCount.current, text, tone });
-  };
+  }, []);
+  const actions = useMemo(
+    () => ({ cropCubit, setCubit, showSnack }),
+    [cropCubit, setCubit, showSnack],
+  );
 
   useHolderListener(cropCubit, (state) => {
     if (state.kind === 'CropDone') setCroppedFile(state.file);
@@ -76,7 +80,7 @@ export function ViewerPageHost({
 
   const picture = viewer.pictures[viewer.currentIndex];
   return (
-    <PictureActionsProvider actions={{ cropCubit, setCubit }}>
+    <PictureActionsProvider actions={actions}>
       <View style={styles.fill}>
         {cropState.kind === 'CropReady' ? (
           <CropScreen

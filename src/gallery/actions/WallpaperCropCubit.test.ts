@@ -175,3 +175,25 @@ describe('WallpaperCropCubit.saveCropped', () => {
     expect(await fileSystem.readBytes('/tmp/cropped_image.jpg')).toEqual(second);
   });
 });
+
+describe('WallpaperCropCubit.cropAndSave', () => {
+  it('saves what the crop area answers', async () => {
+    const { cubit, fileSystem, states } = setUp();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
+    await cubit.cropAndSave(async () => png);
+    expect(states).toEqual([{ kind: 'CropDone', file: { path: '/tmp/cropped_image.jpg' } }]);
+    expect(await fileSystem.readBytes('/tmp/cropped_image.jpg')).toEqual(png);
+  });
+
+  it('shows the failure of a crop, and leaves a programming error to the crash reporter', async () => {
+    const { cubit, states } = setUp();
+    await cubit.cropAndSave(() => Promise.reject(new PlatformFailure('no canvas')));
+    expect(states).toEqual([cropFailed(PREPARE_FAILED_MESSAGE)]);
+    expect(printed).toEqual(['PlatformFailure: no canvas']);
+
+    await expect(
+      cubit.cropAndSave(() => Promise.reject(new TypeError('crop is not a function'))),
+    ).rejects.toThrow(TypeError);
+    expect(states).toHaveLength(1);
+  });
+});

@@ -89,14 +89,42 @@ export class WallpaperCropCubit extends StateHolder<CropState> {
     }
   }
 
-  /** Writes the cropped picture's bytes, unchanged, to "cropped_image.jpg": CropDone. */
+  /**
+   * Writes the cropped picture's bytes, unchanged, to "cropped_image.jpg": CropDone, or
+   * CropFailed when the file cannot be written.
+   */
   async saveCropped(bytes: Uint8Array): Promise<void> {
-    const files = this.collaborators.fileSystem;
-    const file = await files.writeBytes(
-      pathIn(await files.temporaryDirectory(), CROPPED_FILE_NAME),
-      bytes,
-    );
-    this.emit(cropDone(file));
+    await this.failingVisibly(async () => {
+      const files = this.collaborators.fileSystem;
+      const file = await files.writeBytes(
+        pathIn(await files.temporaryDirectory(), CROPPED_FILE_NAME),
+        bytes,
+      );
+      this.emit(cropDone(file));
+    });
+  }
+
+  /**
+   * Crops (through the crop area's `crop`) and saves the result: CropDone, or CropFailed
+   * when the picture cannot be cropped or the file cannot be written.
+   */
+  async cropAndSave(crop: () => Promise<Uint8Array>): Promise<void> {
+    let png: Uint8Array | undefined;
+    await this.failingVisibly(async () => {
+      png = await crop();
+    });
+    if (png !== undefined) await this.saveCropped(png);
+  }
+
+  /** Runs `step`; a recoverable failure goes to the diagnostic print and shows CropFailed. */
+  private async failingVisibly(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      debugPrint(failureText(error));
+      this.emit(cropFailed(PREPARE_FAILED_MESSAGE));
+    }
   }
 
   /** Back from the crop screen to the pager. */

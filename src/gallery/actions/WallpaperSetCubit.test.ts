@@ -58,17 +58,19 @@ describe('WallpaperSetCubit.setWallpaper', () => {
     expect(printed).toEqual([]);
   });
 
-  it.each<[string, (number | Error)[], SetState]>([
-    ['the second call failing', [1, 0], SetFailed],
-    ['only the first call failing', [0, 1], setDone('Wallpaper set')],
-    ['the second call being refused', [1, -1], SetFailed],
-  ])('reports the message of the second call of "Both", with %s', async (_, answers, last) => {
+  it.each<[string, (number | Error)[], number[]]>([
+    ['the second call failing', [1, 0], [1, 2]],
+    ['the second call being refused', [1, -1], [1, 2]],
+    ['the second call throwing', [1, new PlatformFailure('lock screen refused')], [1, 2]],
+    // The lock screen is then not set at all.
+    ['the first call failing', [0, 1], [1]],
+  ])('reports "Both" as failed with %s', async (_, answers, codes) => {
     const { setter, calls } = setterAnswering(...answers);
     const cubit = new WallpaperSetCubit(setter);
     const states = watch(cubit);
     await cubit.setWallpaper(FILE, ASSET, WallpaperLocation.both);
-    expect(calls.map((call) => call.code)).toEqual([1, 2]);
-    expect(states).toEqual([SetRunning, last]);
+    expect(calls.map((call) => call.code)).toEqual(codes);
+    expect(states).toEqual([SetRunning, SetFailed]);
   });
 
   it.each([0, -1])('fails on a result of %d without a diagnostic', async (result) => {

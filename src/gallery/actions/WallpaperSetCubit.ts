@@ -69,9 +69,13 @@ export class WallpaperSetCubit extends StateHolder<SetState> {
         return this.call(file, HOME_SCREEN_CODE);
       case WallpaperLocation.lockScreen:
         return this.call(file, LOCK_SCREEN_CODE);
-      case WallpaperLocation.both:
-        await this.call(file, HOME_SCREEN_CODE);
+      case WallpaperLocation.both: {
+        // Set only when both are: a failed home screen is the outcome, and the lock screen
+        // is then left as it was.
+        const home = await this.call(file, HOME_SCREEN_CODE);
+        if (home === SET_FAILED_MESSAGE) return home;
         return this.call(file, LOCK_SCREEN_CODE);
+      }
       default:
         throw new FormatError(`Unknown wallpaper location: ${String(location)}`);
     }

@@ -24,7 +24,11 @@ export function createShareSheet(): ShareSheet {
       } catch (error) {
         throw new PlatformFailure(`Could not write ${fileName} for sharing`, { cause: error });
       }
-      await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: title });
+      try {
+        await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: title });
+      } catch (error) {
+        throw new PlatformFailure(`The system could not share ${fileName}`, { cause: error });
+      }
     },
   };
 }

@@ -7,7 +7,11 @@ export interface ShareRequest {
   readonly title: string;
 }
 
-/** The platform's share sheet. It completes when the sheet has been closed. */
+/**
+ * The platform's share sheet. It completes when the sheet has been closed, also when the
+ * user closed it without choosing a target; it fails with a PlatformFailure when the
+ * picture could not be handed over.
+ */
 export interface ShareSheet {
   shareFile(request: ShareRequest): Promise<void>;
 }
