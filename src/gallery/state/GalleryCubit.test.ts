@@ -5,7 +5,6 @@ import {
   GalleryCubit,
   NETWORK_ERROR_MESSAGE,
   NO_PICTURES_MESSAGE,
-  REACHABILITY_HOST_NAME,
 } from './GalleryCubit';
 import {
   type GalleryState,
@@ -20,7 +19,7 @@ import {
   galleryRefreshing,
 } from './galleryState';
 import { CompiledPictureSource, NetworkFailure, type PictureBatch } from './pictureSource';
-import { address, FakeConnectivity, FakeSource, flush, pictures, ScriptedSource } from './testing';
+import { FakeConnectivity, FakeSource, flush, pictures, ScriptedSource } from './testing';
 
 const printed: string[] = [];
 beforeEach(() => {
@@ -303,54 +302,32 @@ describe('GalleryCubit', () => {
       return setup;
     }
 
-    it('restores with the pictures of the failed refresh once the host resolves', async () => {
+    it('restores with the pictures of the failed refresh once the internet is reachable', async () => {
       const { cubit, connectivity, states } = await failedRefresh();
       connectivity.change('wifi');
-      expect(connectivity.lookups.map((l) => l.hostName)).toEqual([REACHABILITY_HOST_NAME]);
-      connectivity.lookups[0]?.answer.resolve([address([142, 250, 74, 46])]);
-      await flush();
       expect(states).toEqual([galleryConnectionRestored(shown)]);
       expect(connectivity.subscribers).toBe(0);
       expect(cubit.waitingForNetwork).toBe(false);
     });
 
-    it('resolves on each of two changes and drops the second, equal restoration', async () => {
+    it.each<[string, 'wifi' | 'mobile' | 'none', boolean | null]>([
+      ['a network through which the internet cannot be reached', 'wifi', false],
+      ['a network whose reachability is not known yet', 'mobile', null],
+      ['no connection', 'none', false],
+    ])('keeps waiting on a change to %s', async (_name, kind, reachable) => {
       const { connectivity, states } = await failedRefresh();
-      connectivity.change('wifi');
-      connectivity.change('mobile');
-      expect(connectivity.lookups).toHaveLength(2);
-      connectivity.lookups[1]?.answer.resolve([address([1, 1, 1, 1])]);
-      await flush();
-      connectivity.lookups[0]?.answer.resolve([address([8, 8, 8, 8])]);
-      await flush();
-      expect(states).toEqual([galleryConnectionRestored(shown)]);
-      expect(connectivity.subscribers).toBe(0);
-    });
-
-    it.each<[string, () => Promise<readonly ReturnType<typeof address>[]>]>([
-      ['a socket failure', () => Promise.reject(new SocketFailure('Failed host lookup'))],
-      ['no address', () => Promise.resolve([])],
-      ['an empty first address', () => Promise.resolve([address([]), address([1, 2, 3, 4])])],
-    ])('keeps waiting after %s', async (_name, answer) => {
-      const { connectivity, states } = await failedRefresh();
-      connectivity.change('wifi');
-      void answer().then(
-        (found) => connectivity.lookups[0]?.answer.resolve(found),
-        (error: unknown) => connectivity.lookups[0]?.answer.reject(error),
-      );
-      await flush();
+      connectivity.change(kind, reachable);
       expect(states).toEqual([]);
       expect(connectivity.subscribers).toBe(1);
-      connectivity.change('mobile');
-      connectivity.lookups[1]?.answer.resolve([address([1, 2, 3, 4])]);
-      await flush();
-      expect(states).toEqual([galleryConnectionRestored(shown)]);
     });
 
-    it('ignores a change to no connection', async () => {
-      const { connectivity } = await failedRefresh();
-      connectivity.change('none');
-      expect(connectivity.lookups).toHaveLength(0);
+    it('restores when the network it is on becomes reachable, not only on a new network', async () => {
+      const { connectivity, states } = await failedRefresh();
+      connectivity.change('wifi', null);
+      connectivity.change('wifi', false);
+      expect(states).toEqual([]);
+      connectivity.change('wifi', true);
+      expect(states).toEqual([galleryConnectionRestored(shown)]);
     });
 
     it('keeps one subscription across failures and restores with the current pictures', async () => {
@@ -362,22 +339,18 @@ describe('GalleryCubit', () => {
       await cubit.loadMore();
       expect(connectivity.subscribers).toBe(1);
       await cubit.loadMore();
-      connectivity.change('wifi');
-      expect(connectivity.lookups).toHaveLength(1);
-      connectivity.lookups[0]?.answer.resolve([address([1, 2, 3, 4])]);
-      await flush();
+      connectivity.change('mobile');
       expect(states[states.length - 1]).toEqual(
         galleryConnectionRestored([...shown, ...pictures(9, 4)]),
       );
+      expect(connectivity.subscribers).toBe(0);
     });
 
     it('ends with close', async () => {
       const { cubit, connectivity, states } = await failedRefresh();
-      connectivity.change('wifi');
       cubit.close();
       expect(connectivity.subscribers).toBe(0);
-      connectivity.lookups[0]?.answer.resolve([address([1, 2, 3, 4])]);
-      await flush();
+      connectivity.change('wifi');
       expect(states).toEqual([]);
     });
   });

@@ -2,7 +2,7 @@ import type { GalleryPicture } from '../../app/definition/records';
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import { StateHolder } from '../../app/state/StateHolder';
 import { SocketFailure, failureText } from '../../platform/failures';
-import type { Connectivity, NetworkKind } from '../../platform/connectivity/types';
+import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
 import {
   type GalleryState,
   galleryConnectionRestored,
@@ -29,14 +29,6 @@ export const NETWORK_ERROR_MESSAGE =
 export const ERROR_TITLE = 'Error';
 export const ERROR_MESSAGE = 'There was an error while trying to display pictures.';
 
-/** The well-known public name whose resolution proves that the internet is reachable again. */
-export const REACHABILITY_HOST_NAME = 'google.com';
-
-export interface GalleryCubitOptions {
-  /** The host name resolved after a network failure; REACHABILITY_HOST_NAME by default. */
-  readonly reachabilityHostName?: string;
-}
-
 interface Subscription {
   cancel(): void;
 }
@@ -57,15 +49,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private pagesLoadedField = 0;
   private hasMoreField = true;
   private connectivitySubscription: Subscription | null = null;
-  private readonly reachabilityHostName: string;
 
   constructor(
     readonly source: PictureSource,
     private readonly connectivity: Connectivity,
-    options: GalleryCubitOptions = {},
   ) {
     super(galleryInitial, galleryStateEquals);
-    this.reachabilityHostName = options.reachabilityHostName ?? REACHABILITY_HOST_NAME;
   }
 
   get pictures(): readonly GalleryPicture[] {
@@ -164,34 +153,26 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   /**
-   * Waits for the network to come back: every change to Wi-Fi or mobile data resolves the
-   * reachability host; the first resolution with an address ends the wait.
+   * Waits for the network to come back: the first change to Wi-Fi or mobile data through
+   * which the system finds the internet reachable (a change of the network or of its
+   * reachability) ends the wait.
    */
   private watchConnectivity(): void {
     this.cancelConnectivitySubscription();
     // A fetch that fails after close must not leave a subscription that nothing cancels.
     if (this.isClosed) return;
     const subscription: Subscription = { cancel: () => {} };
-    subscription.cancel = this.connectivity.onChange((kind) =>
-      this.onConnectivityChanged(kind, subscription),
+    subscription.cancel = this.connectivity.onChange((state) =>
+      this.onConnectivityChanged(state, subscription),
     );
     this.connectivitySubscription = subscription;
   }
 
-  private onConnectivityChanged(kind: NetworkKind, subscription: Subscription): void {
-    if (kind === 'none') return;
-    const resolution = this.connectivity.lookup(this.reachabilityHostName).then((addresses) => {
-      const first = addresses[0];
-      if (first === undefined || first.rawAddress.length === 0) return;
-      this.emit(galleryConnectionRestored(picturesOf(this.state)));
-      subscription.cancel();
-      if (this.connectivitySubscription === subscription) this.connectivitySubscription = null;
-    });
-    // A socket failure means the network is not back yet; anything else is left uncaught.
-    resolution.catch((error: unknown) => {
-      if (error instanceof SocketFailure) return;
-      throw error;
-    });
+  private onConnectivityChanged(state: ConnectivityState, subscription: Subscription): void {
+    if (state.kind === 'none' || state.internetReachable !== true) return;
+    this.emit(galleryConnectionRestored(picturesOf(this.state)));
+    subscription.cancel();
+    if (this.connectivitySubscription === subscription) this.connectivitySubscription = null;
   }
 
   private cancelConnectivitySubscription(): void {

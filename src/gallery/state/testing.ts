@@ -1,5 +1,9 @@
 import type { GalleryPicture } from '../../app/definition/records';
-import type { Connectivity, HostAddress, NetworkKind } from '../../platform/connectivity/types';
+import type {
+  Connectivity,
+  ConnectivityState,
+  NetworkKind,
+} from '../../platform/connectivity/types';
 import type { PictureBatch, PictureSource } from './pictureSource';
 
 /** A promise whose outcome the test decides. */
@@ -59,34 +63,23 @@ export class ScriptedSource implements PictureSource {
   }
 }
 
-export const address = (bytes: number[]): HostAddress => ({
-  address: bytes.join('.'),
-  rawAddress: Uint8Array.from(bytes),
-});
-
-/** The connectivity monitor driven by the test: changes are reported, lookups settled. */
+/** The connectivity monitor driven by the test: it reports the changes the test makes. */
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(kind: NetworkKind) => void>();
-  readonly lookups: { hostName: string; answer: Deferred<readonly HostAddress[]> }[] = [];
+  private readonly listeners = new Set<(state: ConnectivityState) => void>();
 
   get subscribers(): number {
     return this.listeners.size;
   }
 
-  onChange(listener: (kind: NetworkKind) => void): () => void {
-    const entry = (kind: NetworkKind) => listener(kind);
+  onChange(listener: (state: ConnectivityState) => void): () => void {
+    const entry = (state: ConnectivityState) => listener(state);
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
   }
 
-  lookup(hostName: string): Promise<readonly HostAddress[]> {
-    const answer = deferred<readonly HostAddress[]>();
-    this.lookups.push({ hostName, answer });
-    return answer.promise;
-  }
-
-  change(kind: NetworkKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
+  /** Reports a change to `kind`, through which the internet is reachable or not. */
+  change(kind: NetworkKind, internetReachable: boolean | null = kind !== 'none'): void {
+    for (const listener of [...this.listeners]) listener({ kind, internetReachable });
   }
 }
 

@@ -1,13 +1,11 @@
-import { SocketFailure } from '../failures';
 import { loadOnce } from '../loadOnce';
 import type { NetInfoLike } from './netInfoConnectivity';
 
 /**
- * NetInfo loaded with its first use (a subscription or a state query): on the web it is a
- * chunk of its own, which the start does not wait for. A subscription made before the code is
- * there starts when it arrives, unless it was cancelled in the meantime. A failed download is
- * tried again with the next use: a state query then fails as the network does (a
- * SocketFailure), a subscription is logged and reports nothing.
+ * NetInfo loaded with its first subscription, so that the start does not wait for it. A
+ * subscription made before the code is there starts when it arrives, unless it was
+ * cancelled in the meantime. A failed load is logged, the subscription reports nothing, and
+ * the next subscription loads again.
  */
 export function netInfoOnDemand(
   loadCode: () => Promise<NetInfoLike>,
@@ -28,15 +26,6 @@ export function netInfoOnDemand(
         cancelled = true;
         unsubscribe?.();
       };
-    },
-    async fetch() {
-      let netInfo: NetInfoLike;
-      try {
-        netInfo = await load();
-      } catch (error) {
-        throw new SocketFailure('The network monitor could not be loaded', { cause: error });
-      }
-      return netInfo.fetch();
     },
   };
 }
