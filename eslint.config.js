@@ -11,6 +11,15 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'bench/out/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-native/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'bench/out/*',
+      'test-results/*',
+    ],
   },
 ]);

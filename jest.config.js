@@ -1,6 +1,15 @@
-/** Unit and component tests. The end-to-end suite lives in e2e/ and runs on its own. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests. The end-to-end suite lives in e2e/ and runs on its own.
+ *
+ * Two projects: "ios" runs every test, resolving modules as iOS does (jest-expo's default);
+ * "android" runs again, under jest-expo's Android preset, the tests of modules that have a
+ * form of their own for phones (see test/phoneFormTests.js), so that an Android form is
+ * tested as Android loads it.
+ */
+/* global __dirname */
+const { phoneFormTests } = require('./test/phoneFormTests');
+
+const common = {
   transform: {
     // Pictures whose extension is written in upper case are assets too.
     '^.+\\.(JPG|JPEG|PNG)$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
@@ -14,5 +23,17 @@ module.exports = {
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@shopify/flash-list|react-native-paper|react-native-drawer-layout|react-native-google-mobile-ads|@noble/hashes|@scure/base|react-native-svg))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    { ...common, displayName: 'ios', preset: 'jest-expo' },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: phoneFormTests(__dirname, ['src', 'modules']).map((path) => `<rootDir>/${path}`),
+    },
   ],
 };
