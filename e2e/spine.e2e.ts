@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { APP_SETTINGS, type AppSession, openApp, type SentryEvent } from './support/app';
+import {
+  APP_SETTINGS,
+  type AppSession,
+  openApp,
+  refuseScripts,
+  type RefusedScripts,
+  type SentryEvent,
+} from './support/app';
 
 const ROUTES = {
   dashboard: '/dashboard_1619051167_036ba41edb',
@@ -137,6 +144,69 @@ describe('the app shell', () => {
     try {
       expectReported(await eventWith(app, 'thrown before the first frame'));
       await expectDashboardFrame(app.page);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reports an error raised while the SDK cannot be downloaded, once it can', async () => {
+    let sdk!: RefusedScripts;
+    const app = await openApp({
+      // Only the SDK's own chunk carries Sentry's global name.
+      beforeLoad: async (page) => {
+        sdk = await refuseScripts(page, '__SENTRY__');
+      },
+    });
+    try {
+      await expectDashboardFrame(app.page);
+      for (let attempt = 0; sdk.refused === 0 && attempt < 150; attempt++) {
+        await app.page.waitForTimeout(100);
+      }
+      expect(sdk.refused).toBeGreaterThan(0);
+      await app.page.evaluate(() => {
+        setTimeout(() => {
+          throw new Error('thrown while crash reporting could not be downloaded');
+        }, 0);
+      });
+      await app.page.waitForTimeout(500);
+      expect(app.sentryEvents).toEqual([]);
+
+      // The network is back: the page's online event sets the download going again.
+      sdk.allow();
+      await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
+      expectReported(await eventWith(app, 'thrown while crash reporting could not be downloaded'));
+      await expectDashboardFrame(app.page);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a screen whose code cannot be downloaded in its frame, and opens it once it can', async () => {
+    let gallery!: RefusedScripts;
+    const app = await openApp({
+      // A text of the galleries' chunk alone.
+      beforeLoad: async (page) => {
+        gallery = await refuseScripts(page, 'Failed to download pictures. Is the device online?');
+      },
+    });
+    try {
+      await expectDashboardFrame(app.page);
+      const tile = app.page.getByTestId('tile-card:Morning Prayer');
+      await tile.getByRole('button', { name: 'Morning Prayer' }).click();
+      await visibleText(app.page, 'This screen could not be opened.').waitFor();
+      expect(new URL(app.page.url()).pathname).toBe(ROUTES.morningPrayer);
+      expect(await visibleText(app.page, 'Morning Prayer').count()).toBeGreaterThan(0);
+      expect(await button(app.page, 'Back').count()).toBeGreaterThan(0);
+      expect(gallery.refused).toBeGreaterThan(0);
+      expectReported(await eventWith(app, 'Loading module'));
+
+      gallery.allow();
+      await button(app.page, 'Try again').click();
+      await app.page.getByTestId('gallery-grid').waitFor();
+      expect(await visibleText(app.page, 'This screen could not be opened.').count()).toBe(0);
+      await button(app.page, 'Back').first().click();
+      await expectDashboardFrame(app.page);
+      expect(app.unexpectedRequests).toEqual([]);
     } finally {
       await app.close();
     }

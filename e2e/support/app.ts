@@ -74,6 +74,42 @@ export interface OpenOptions {
    * its own settings (`{}`: every ad loads after 200 ms) and changes them with `setAds`.
    */
   ads?: SimulatedAds;
+  /** Runs with the page before it opens the app (to route its requests, for example). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** Downloads of the app's scripts refused as a dropped connection would (see refuseScripts). */
+export interface RefusedScripts {
+  /** How many downloads have been refused so far. */
+  readonly refused: number;
+  /** Lets every later download through. */
+  allow(): void;
+}
+
+/**
+ * Refuses every download of the app's scripts whose text holds `marker` (a text that only
+ * the chunk in question carries, so that the test does not depend on chunk names), as if the
+ * network were gone, until `allow()` is called.
+ */
+export async function refuseScripts(page: Page, marker: string): Promise<RefusedScripts> {
+  let refusing = true;
+  let refused = 0;
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    if (!refusing) return route.fallback();
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!body.includes(marker)) return route.fulfill({ response, body });
+    refused += 1;
+    return route.abort('connectionfailed');
+  });
+  return {
+    get refused() {
+      return refused;
+    },
+    allow: () => {
+      refusing = false;
+    },
+  };
 }
 
 const defaultPingReply = (): Reply => ({
@@ -144,6 +180,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   );
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
+  await options.beforeLoad?.(page);
   await page.goto(baseUrl + (options.path ?? '/'));
   return {
     browser,
