@@ -2,21 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CrashBoundary } from './CrashBoundary';
-import type { CaptureDetails, CrashReporter } from './types';
-
-function recordingReporter() {
-  const captured: { error: unknown; details?: CaptureDetails }[] = [];
-  const reporter: CrashReporter = {
-    initialise: () => Promise.resolve(),
-    configureScope: () => {},
-    captureError: (error, details) => {
-      captured.push({ error, details });
-      return Promise.resolve();
-    },
-    attachNavigation: () => {},
-  };
-  return { reporter, captured };
-}
+import { recordingReporter } from './recordingReporter';
 
 function Broken(): never {
   throw new Error('render failed');

@@ -4,7 +4,7 @@ import settingsFile from '../../../app.settings.json';
 import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
-import type { CaptureDetails, CrashReporter } from '../crashReporting/types';
+import { recordingReporter } from '../crashReporting/recordingReporter';
 import { makeDefinition } from '../definition/appDefinition';
 import type { AppDefinition } from '../definition/records';
 import { SCREEN_FAILED_MESSAGE, TRY_AGAIN } from '../routes/ScreenBoundary';
@@ -12,20 +12,6 @@ import { parseAppSettings } from '../settings/appSettings';
 import { navigationRef, RootView } from './RootView';
 
 const orisella = buildOrisellaDefinition(parseAppSettings(settingsFile));
-
-function recordingReporter() {
-  const captured: { error: unknown; details?: CaptureDetails }[] = [];
-  const reporter: CrashReporter = {
-    initialise: () => Promise.resolve(),
-    configureScope: () => {},
-    captureError: (error, details) => {
-      captured.push({ error, details });
-      return Promise.resolve();
-    },
-    attachNavigation: () => {},
-  };
-  return { reporter, captured };
-}
 
 function renderRoot(definition: AppDefinition) {
   const { reporter, captured } = recordingReporter();

@@ -8,7 +8,7 @@ import settingsFile from '../../../app.settings.json';
 import { AppProviders } from '../../../test/AppProviders';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
-import type { CaptureDetails, CrashReporter } from '../crashReporting/types';
+import { recordingReporter } from '../crashReporting/recordingReporter';
 import type { Activity } from '../definition/records';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import { parseAppSettings } from '../settings/appSettings';
@@ -19,20 +19,6 @@ import { SCREEN_FAILED_MESSAGE, ScreenBoundary, TRY_AGAIN } from './ScreenBounda
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
 const morningPrayer = definition.entryForRoute(ROUTES.morningPrayer)!.activity;
 const Stack = createNativeStackNavigator<RouteParams>();
-
-function recordingReporter() {
-  const captured: { error: unknown; details?: CaptureDetails }[] = [];
-  const reporter: CrashReporter = {
-    initialise: () => Promise.resolve(),
-    configureScope: () => {},
-    captureError: (error, details) => {
-      captured.push({ error, details });
-      return Promise.resolve();
-    },
-    attachNavigation: () => {},
-  };
-  return { reporter, captured };
-}
 
 type Screen = ComponentType<object>;
 
