@@ -145,7 +145,7 @@ export function ScreenBoundary({
   reporter,
   children,
 }: {
-  /** The activity whose frame the failure is shown in; none shows the message alone. */
+  /** The activity whose frame the failure is shown in; none shows it in a plain frame. */
   activity: Activity | undefined;
   reporter: CrashReporter;
   children: ReactNode;
