@@ -78,7 +78,8 @@ const { serveExport } = serverModule;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /**
  * BENCH_PROFILE=1 also writes Chromium profiles of start-up, of the first tap (summarised
- * from the first paint to the tap's handling) and of a gallery opening.
+ * from the first paint to the tap's handling, and on to the gallery painted), of the
+ * dashboard waiting for a tap until start-up settles, and of a gallery opening.
  */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 /** BENCH_ONLY names the parts to run; all of them by default. */
@@ -614,8 +615,10 @@ async function measureMemory(browser, appUrl) {
 /**
  * Profiles traced once each outside the timed rounds (tracing slows the page), in
  * bench/out/profiles/: start-up; the tap-ready road, summarised from the first paint to the
- * tap's handling (what keeps a tap waiting) and from there to the gallery painted; and the
- * Morning Prayer gallery's opening from a settled dashboard.
+ * tap's handling (what keeps a tap waiting) and from there to the gallery painted; the
+ * dashboard left untouched from its first paint until start-up has settled (what a later
+ * tap would wait behind: the idle prefetches); and the Morning Prayer gallery's opening
+ * from a settled dashboard.
  */
 async function profiles(browser, appUrl, appDir) {
   const dir = join(outDir, 'profiles');
@@ -643,6 +646,25 @@ async function profiles(browser, appUrl, appDir) {
     notes.push(describeProfile('tap-ready, first paint to tap handled', file, summary));
     const after = summariseTrace(file, appDir, { from: moments.mark(TAP_HANDLED_MARK) });
     notes.push(describeProfile('tap-ready, tap handled to gallery painted', file, after));
+    await context.close();
+  }
+  {
+    // No tap: what a tap coming a little later would wait behind.
+    const { context, page, responses } = await openPage(browser, { baseUrl: appUrl });
+    const file = join(dir, 'dashboard-waiting.json');
+    const summary = await profileAction(
+      browser,
+      page,
+      appDir,
+      file,
+      async () => {
+        await page.goto(appUrl, { waitUntil: 'commit' });
+        await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
+        await settled(page, responses);
+      },
+      { from: moments.firstPaint },
+    );
+    notes.push(describeProfile('dashboard waiting, first paint to settled', file, summary));
     await context.close();
   }
   {
