@@ -1,11 +1,56 @@
-// The benchmarks: start-up, gallery open, scrolling, the viewer and memory, each measured
-// in a phone-sized Chromium under 4× CPU throttling, several rounds, median reported, as a
-// ratio to a reference measured in the same run. Prints one table; always exits 0.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+// The benchmarks: start-up, the first tap, gallery open, scrolling, the viewer and memory,
+// each measured in a phone-sized Chromium under 4× CPU throttling, several rounds, median
+// reported, as a ratio to a reference measured in the same run. Prints one table; always
+// exits 0.
+//
+// The figures, precisely (times on the page's clock, which starts with the navigation):
+// - Start-up: from navigation start until the first two dashboard tiles ("Morning Prayer",
+//   "Evening Prayer") have their pictures loaded and on screen, over the floor's first
+//   contentful paint (the floor: a blank Expo web app of the same SDK with one text).
+// - Tap-ready: from navigation start until the Morning Prayer gallery has opened, tapping
+//   its dashboard tile (one touch, at the tile's middle) as soon as that tile's picture is
+//   painted; over the floor's first paint. The gallery has opened when its screen is on top
+//   and every cell of its first screen below the app bar shows its thumbnail, loaded: the
+//   same end as the gallery-open figure. The notes split it into tile painted, tapped, tap
+//   handled (the click the tap makes is dispatched, in the task that runs the tile's press
+//   handler) and gallery painted.
+// - Start-up JavaScript: gzipped bytes of every script the page fetched until the start-up
+//   figure's end, over the floor's. The Android and iOS bundles (Hermes bytecode, one file
+//   each) are weighed beside it, so that phones can be watched for growth.
+// - Gallery open: from the tap on the Morning Prayer tile of a settled dashboard (the
+//   galleries' code prefetched, the network quiet; see `settled`) until every cell of the
+//   gallery's first screen shows its thumbnail, over the naive grid's time from navigation
+//   until every picture on its first screen is loaded (naive grid: one page of all 93 full
+//   pictures in three CSS-grid columns, no thumbnails, no virtualisation).
+//   Picture bytes: every picture fetched until then, over every picture the naive grid
+//   fetched. First-screen thumbnail bytes: the thumbnails of the cells on that first screen,
+//   over the full pictures of the same cells.
+// - Scrolling (gentle): share of animation frames longer than 25 ms (1.5 frames at 60 Hz)
+//   while a touch scroll gesture moves the grid 6,000 px down and back at 4,000 px/s.
+//   Mounted cells: the most cells mounted at once, over four screens' worth.
+// - Fast fling: share of animation frames longer than 25 ms while mouse-wheel steps of
+//   250 px, one every 30 ms (about 8,000 px/s), scroll the grid down to its last row and
+//   back to the top. Full pictures fetched: full-size gallery pictures the page fetched from
+//   the gallery's opening to the fling's end (every cell has been mounted by then; cells
+//   ahead of the screen must draw thumbnails too).
+// - Viewer: tap on a cell to its picture painted; long frames over ten swipes; heap after
+//   thirty pictures over after one.
+// - Memory: heap after opening and closing every gallery over the heap once start-up has
+//   settled.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildApp, buildFloor, buildNaiveGrid, ensureBuilt, outDir } from './lib/build.mjs';
+import {
+  buildApp,
+  buildFloor,
+  buildNaiveGrid,
+  buildPhones,
+  ensureBuilt,
+  galleryAssets,
+  outDir,
+  projectRoot,
+} from './lib/build.mjs';
 import {
   CPU_THROTTLING,
   PHONE,
@@ -18,22 +63,37 @@ import {
 import {
   countMatching,
   firstPaint,
+  tileReady,
   tilesPainted,
+  visibleCellPictures,
   visibleImagesPainted,
+  watchFirstTap,
 } from './lib/pageChecks.mjs';
 import { largestModules } from './lib/bundleModules.mjs';
-import { describeProfile, profileAction } from './lib/profile.mjs';
+import { describeProfile, moments, profileAction, summariseTrace } from './lib/profile.mjs';
 
 import serverModule from '../scripts/lib/staticServer.js';
 const { serveExport } = serverModule;
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-/** BENCH_PROFILE=1 also writes Chromium profiles of start-up and a gallery opening. */
+/**
+ * BENCH_PROFILE=1 also writes Chromium profiles of start-up, of the first tap (summarised
+ * from the first paint to the tap's handling, and on to the gallery painted), of the
+ * dashboard waiting for a tap until start-up settles, and of a gallery opening.
+ */
 const PROFILE = process.env.BENCH_PROFILE === '1';
-/** BENCH_ONLY=startup,gallery,scrolling,viewer,memory runs a part of the figures. */
-const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'startup,gallery,scrolling,viewer,memory').split(','),
-);
+/** BENCH_ONLY names the parts to run; all of them by default. */
+const PARTS = [
+  'startup',
+  'tapready',
+  'phones',
+  'gallery',
+  'scrolling',
+  'fling',
+  'viewer',
+  'memory',
+];
+const ONLY = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(','));
 const GALLERY = {
   folder: 'photogallery_1619053649_f35b6341f5',
   title: 'Morning Prayer',
@@ -43,6 +103,10 @@ const GALLERIES = ['Morning Prayer', 'Evening Prayer', 'Daily Prayer', 'Bible Qu
 const CELL = '[data-testid^="gallery-tile-"]';
 const APP_BAR = 56;
 const FRAME_MS = 1000 / 60;
+/** A frame longer than this is a long one: one and a half frames at 60 Hz. */
+const LONG_FRAME_MS = 1.5 * FRAME_MS;
+/** The user-timing mark the page sets when it handles the first tap. */
+const TAP_HANDLED_MARK = 'bench-tap-handled';
 
 const rows = [];
 const notes = [];
@@ -72,7 +136,8 @@ async function rounds(label, fn) {
   return values.length ? median(values) : null;
 }
 
-async function measureStartup(browser, appUrl, floorUrl) {
+/** The floor's first contentful paint, the reference of the start-up and tap-ready figures. */
+async function measureFloorPaint(browser, floorUrl) {
   const floor = await rounds('floor first paint', async () => {
     const { context, page } = await openPage(browser, { baseUrl: floorUrl });
     await page.goto(floorUrl, { waitUntil: 'commit' });
@@ -80,6 +145,12 @@ async function measureStartup(browser, appUrl, floorUrl) {
     await context.close();
     return t;
   });
+  notes.push(`floor first paint: ${floor?.toFixed(0)} ms (median, ${CPU_THROTTLING}× CPU)`);
+  return floor;
+}
+
+/** Returns the web start bundle: the scripts' paths and their raw and gzipped bytes. */
+async function measureStartup(browser, appUrl, floorUrl, floor) {
   const floorJs = await rounds('floor JS', async () => {
     const { context, page, responses } = await openPage(browser, { baseUrl: floorUrl });
     await page.goto(floorUrl, { waitUntil: 'load' });
@@ -88,7 +159,7 @@ async function measureStartup(browser, appUrl, floorUrl) {
     await context.close();
     return js;
   });
-  let startBundle = [];
+  const startBundle = { paths: [], bytes: 0, gzipBytes: 0 };
   const app = await rounds('app start-up', async () => {
     const { context, page } = await openPage(browser, { baseUrl: appUrl });
     await page.goto(appUrl, { waitUntil: 'commit' });
@@ -101,23 +172,92 @@ async function measureStartup(browser, appUrl, floorUrl) {
     await page.goto(appUrl, { waitUntil: 'commit' });
     await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
     const scripts = responses.filter((r) => r.path.endsWith('.js'));
-    startBundle = scripts.map((r) => r.path);
+    startBundle.paths = scripts.map((r) => r.path);
+    startBundle.bytes = scripts.reduce((s, r) => s + r.bytes, 0);
+    startBundle.gzipBytes = scripts.reduce((s, r) => s + r.gzipBytes, 0);
     await context.close();
-    return scripts.reduce((s, r) => s + r.gzipBytes, 0);
+    return startBundle.gzipBytes;
   });
   report(
     'Start-up: dashboard tiles painted / floor first paint',
     app && floor ? app / floor : null,
-    1.5,
+    1.0,
   );
-  notes.push(
-    `start-up: app ${app?.toFixed(0)} ms, floor ${floor?.toFixed(0)} ms (medians, ${CPU_THROTTLING}× CPU)`,
-  );
+  notes.push(`start-up: app ${app?.toFixed(0)} ms (median, ${CPU_THROTTLING}× CPU)`);
   report('Start-up JavaScript (gzip) / floor', appJs && floorJs ? appJs / floorJs : null, 2.0);
   notes.push(
-    `start-up JS: app ${(appJs / 1024).toFixed(0)} KB, floor ${(floorJs / 1024).toFixed(0)} KB gzipped`,
+    `start-up JS: app ${kb(appJs)} gzipped in ${startBundle.paths.length} files, floor ${kb(floorJs)} gzipped`,
   );
   return startBundle;
+}
+
+const kb = (bytes) => (bytes ? `${(bytes / 1024).toFixed(0)} KB` : 'n/a');
+
+/**
+ * The first tap: the dashboard is opened, its Morning Prayer tile is tapped as soon as its
+ * picture is painted, and the figure ends when the gallery's first screen of thumbnails is
+ * painted (see the definitions above). `floor` is the floor's first paint.
+ */
+async function measureTapReady(browser, appUrl, floor) {
+  const parts = [];
+  const ready = await rounds('tap-ready', async () => {
+    const { context, page } = await openPage(browser, { baseUrl: appUrl });
+    const result = await tapAsSoonAsPainted(page, appUrl);
+    await context.close();
+    parts.push(result);
+    return result.galleryPainted;
+  });
+  report(
+    'Tap-ready: first tile tap to gallery painted / floor first paint',
+    ready && floor ? ready / floor : null,
+    2.0,
+  );
+  if (parts.length) {
+    const at = (key) => median(parts.map((p) => p[key])).toFixed(0);
+    const waited = median(parts.map((p) => p.handledAt - p.tappedAt)).toFixed(0);
+    notes.push(
+      `tap-ready: tile painted at ${at('tilePainted')} ms, tapped at ${at('tappedAt')}, handled at ${at('handledAt')} (the tap waited ${waited} ms), gallery painted at ${at('galleryPainted')} (medians)`,
+    );
+  }
+}
+
+/**
+ * Opens the app on `page`, taps the Morning Prayer tile with one finger as soon as its
+ * picture is painted, and waits for the gallery's first screen of thumbnails. Returns the
+ * moments of that road on the page's clock. The tap is sent straight to the browser's input
+ * pipeline, so it is queued behind whatever holds the page's main thread, as a finger's is.
+ */
+async function tapAsSoonAsPainted(page, appUrl) {
+  await page.addInitScript(watchFirstTap, TAP_HANDLED_MARK);
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const tile = await poll(page, tileReady, GALLERY.title);
+  await page.touchscreen.tap(tile.x, tile.y);
+  const galleryPainted = await poll(page, visibleImagesPainted, {
+    cellSelector: CELL,
+    topInset: APP_BAR,
+  });
+  const tap = await page.evaluate(() => window.__benchTap);
+  if (typeof tap?.tappedAt !== 'number' || typeof tap?.handledAt !== 'number')
+    throw new Error('the page did not see the tap');
+  return { tilePainted: tile.at, tappedAt: tap.tappedAt, handledAt: tap.handledAt, galleryPainted };
+}
+
+/**
+ * The Android and iOS bundles, printed beside the web's start bundle: Hermes bytecode, one
+ * file per platform, which the phone maps at start.
+ */
+function weighPhoneBundles(phonesDir, webStart) {
+  const platform = (name) => {
+    const dir = join(phonesDir, '_expo', 'static', 'js', name);
+    const files = readdirSafe(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+    const bytes = files.reduce((s, f) => s + statSync(join(dir, f)).size, 0);
+    const gzipBytes = files.reduce((s, f) => s + gzipSync(readFileSync(join(dir, f))).length, 0);
+    return `${name} ${kb(bytes)} of Hermes bytecode in ${files.length} file${files.length === 1 ? '' : 's'} (${kb(gzipBytes)} gzipped)`;
+  };
+  const web = webStart
+    ? `web ${kb(webStart.bytes)} of JavaScript in ${webStart.paths.length} files (${kb(webStart.gzipBytes)} gzipped)`
+    : 'web not measured (BENCH_ONLY)';
+  return `start bundles: ${web}; ${platform('android')}; ${platform('ios')}`;
 }
 
 function exportJavaScript(dir) {
@@ -176,10 +316,15 @@ async function openGallery(page, title) {
 
 async function measureGalleryOpen(browser, appUrl, naiveUrl) {
   let appBytes = 0;
+  const firstScreen = [];
   const app = await rounds('gallery open', async () => {
     const { context, page, responses } = await openDashboard(browser, appUrl);
+    // The galleries' code is in: this figure is the opening itself (tap-ready covers a tap
+    // that comes before it).
+    await settled(page, responses);
     const before = responses.length;
     const ms = await openGallery(page, GALLERY.title);
+    firstScreen.push(await firstScreenBytes(page, responses));
     appBytes = responses
       .slice(before)
       .filter((r) => r.type === 'image')
@@ -204,9 +349,38 @@ async function measureGalleryOpen(browser, appUrl, naiveUrl) {
     appBytes && naiveBytes ? appBytes / naiveBytes : null,
     0.15,
   );
+  const cells = firstScreen.length ? median(firstScreen.map((f) => f.ratio)) : null;
+  report('Gallery open: first-screen thumbnail bytes / their full pictures', cells, 0.15);
   notes.push(
-    `gallery open: app ${app?.toFixed(0)} ms and ${(appBytes / 1024).toFixed(0)} KB of pictures; naive ${naive?.toFixed(0)} ms and ${(naiveBytes / 1024).toFixed(0)} KB`,
+    `gallery open: app ${app?.toFixed(0)} ms and ${kb(appBytes)} of pictures; naive ${naive?.toFixed(0)} ms and ${kb(naiveBytes)}`,
   );
+  if (firstScreen.length) {
+    const { count, thumbnails, full } = firstScreen[0];
+    notes.push(
+      `first screen: ${count} cells, ${kb(thumbnails)} of thumbnails for ${kb(full)} of full pictures`,
+    );
+  }
+}
+
+/**
+ * The bytes of the thumbnails that the cells on the gallery's first screen drew (as the page
+ * fetched them), and of the full-size pictures of the same cells (as the naive grid fetches
+ * them: the files themselves).
+ */
+async function firstScreenBytes(page, responses) {
+  const cells = await page.evaluate(visibleCellPictures, { topInset: APP_BAR });
+  if (cells.length === 0 || cells.some((c) => c.path === null))
+    throw new Error('a cell on the first screen shows no picture');
+  const fetched = () => cells.map((c) => responses.find((r) => r.path === c.path));
+  // A response's body is read after the picture is painted; give the last ones a moment.
+  for (let i = 0; i < 20 && fetched().some((r) => r === undefined); i++)
+    await page.waitForTimeout(100);
+  if (fetched().some((r) => r === undefined))
+    throw new Error('a first-screen picture was not fetched over the network');
+  const thumbnails = fetched().reduce((s, r) => s + r.bytes, 0);
+  const assets = galleryAssets(GALLERY.folder);
+  const full = cells.reduce((s, c) => s + statSync(join(projectRoot, assets[c.index])).size, 0);
+  return { count: cells.length, thumbnails, full, ratio: thumbnails / full };
 }
 
 async function measureScrolling(browser, appUrl) {
@@ -230,7 +404,7 @@ async function measureScrolling(browser, appUrl) {
     });
     mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
     await context.close();
-    const long = intervals.filter((ms) => ms > 1.5 * FRAME_MS).length;
+    const long = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
     return intervals.length ? long / intervals.length : 1;
   });
   const cellSide = (PHONE.width - 8) / 3 + 4;
@@ -242,6 +416,86 @@ async function measureScrolling(browser, appUrl) {
     1.0,
   );
   notes.push(`scrolling: ${mounted} cells mounted at most; a screen holds about ${perScreen}`);
+}
+
+/**
+ * Flings the open gallery's grid to its last row and back to the top with mouse-wheel steps
+ * of `step` px, one every `everyMs` ms, sent on that schedule whatever the page is doing.
+ * Each pass lasts until the grid has arrived at its end (the wheel's scrolling runs out a
+ * little after the last step). Returns the frame intervals of both passes.
+ */
+async function flingGrid(page, cdp, step, everyMs) {
+  // The open gallery's grid is the last one in the page, as screens stack.
+  const extent = await page.evaluate(() => {
+    const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].pop();
+    return grid.scrollHeight - grid.clientHeight;
+  });
+  const steps = Math.ceil(extent / step);
+  const x = PHONE.width / 2;
+  const y = APP_BAR + (PHONE.height - APP_BAR) / 2;
+  const pass = (deltaY, end) =>
+    frameIntervalsDuring(page, async () => {
+      const started = Date.now();
+      const sent = [];
+      for (let i = 0; i < steps; i++) {
+        const wait = started + i * everyMs - Date.now();
+        if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+        sent.push(
+          cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY }),
+        );
+      }
+      await Promise.all(sent);
+      try {
+        await poll(
+          page,
+          (end) => {
+            const grid = [...document.querySelectorAll('[data-testid="gallery-grid"]')].pop();
+            const top = grid.scrollTop;
+            const bottom = grid.scrollHeight - grid.clientHeight;
+            return (end === 'bottom' ? top >= bottom - 1 : top <= 1) && performance.now();
+          },
+          end,
+          3000,
+        );
+      } catch {
+        throw new Error(`the grid did not follow the wheel to its ${end}`);
+      }
+    });
+  const down = await pass(step, 'bottom');
+  const up = await pass(-step, 'top');
+  return { steps, intervals: [...down, ...up] };
+}
+
+async function measureFastFling(browser, appUrl) {
+  let fullFetched = 0;
+  let steps = 0;
+  const fullPictures = new Set(
+    galleryAssets(GALLERY.folder).map((asset) => asset.split('/').pop().split('.')[0]),
+  );
+  const share = await rounds('fast fling', async () => {
+    const { context, page, cdp, responses } = await openDashboard(browser, appUrl);
+    const before = responses.length;
+    await openGallery(page, GALLERY.title);
+    const fling = await flingGrid(page, cdp, 250, 30);
+    steps = fling.steps;
+    await page.waitForTimeout(500);
+    const full = responses
+      .slice(before)
+      .filter((r) => r.type === 'image' && r.path.includes('/downloaded_assets/'))
+      .filter((r) => fullPictures.has(r.path.split('/').pop().split('.')[0]));
+    fullFetched = Math.max(fullFetched, full.length);
+    await context.close();
+    const long = fling.intervals.filter((ms) => ms > LONG_FRAME_MS).length;
+    return fling.intervals.length ? long / fling.intervals.length : 1;
+  });
+  report('Fast fling: share of frames over 25 ms', share, 0.05, '');
+  report(
+    'Fast fling: full pictures fetched by the grid',
+    share === null ? null : fullFetched,
+    0,
+    'n',
+  );
+  notes.push(`fast fling: ${steps} wheel steps of 250 px down and as many back, one every 30 ms`);
 }
 
 /**
@@ -303,7 +557,7 @@ async function measureViewer(browser, appUrl) {
       heapRatio = (await heapAfterGc(cdp)) / heapOne;
     }
     await context.close();
-    const long = intervals.filter((ms) => ms > 1.5 * FRAME_MS).length;
+    const long = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
     return intervals.length ? long / intervals.length : 1;
   });
   report('Viewer: picture painted after tap (ms)', open, Infinity, 'ms', open !== null);
@@ -359,8 +613,12 @@ async function measureMemory(browser, appUrl) {
 }
 
 /**
- * Profiles of start-up and of the Morning Prayer gallery's opening, traced once each
- * outside the timed rounds (tracing slows the page): bench/out/profiles/*.json.
+ * Profiles traced once each outside the timed rounds (tracing slows the page), in
+ * bench/out/profiles/: start-up; the tap-ready road, summarised from the first paint to the
+ * tap's handling (what keeps a tap waiting) and from there to the gallery painted; the
+ * dashboard left untouched from its first paint until start-up has settled (what a later
+ * tap would wait behind: the idle prefetches); and the Morning Prayer gallery's opening
+ * from a settled dashboard.
  */
 async function profiles(browser, appUrl, appDir) {
   const dir = join(outDir, 'profiles');
@@ -372,6 +630,41 @@ async function profiles(browser, appUrl, appDir) {
       await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
     });
     notes.push(describeProfile('start-up', file, summary));
+    await context.close();
+  }
+  {
+    const { context, page } = await openPage(browser, { baseUrl: appUrl });
+    const file = join(dir, 'tap-ready.json');
+    const summary = await profileAction(
+      browser,
+      page,
+      appDir,
+      file,
+      () => tapAsSoonAsPainted(page, appUrl),
+      { from: moments.firstPaint, to: moments.mark(TAP_HANDLED_MARK) },
+    );
+    notes.push(describeProfile('tap-ready, first paint to tap handled', file, summary));
+    const after = summariseTrace(file, appDir, { from: moments.mark(TAP_HANDLED_MARK) });
+    notes.push(describeProfile('tap-ready, tap handled to gallery painted', file, after));
+    await context.close();
+  }
+  {
+    // No tap: what a tap coming a little later would wait behind.
+    const { context, page, responses } = await openPage(browser, { baseUrl: appUrl });
+    const file = join(dir, 'dashboard-waiting.json');
+    const summary = await profileAction(
+      browser,
+      page,
+      appDir,
+      file,
+      async () => {
+        await page.goto(appUrl, { waitUntil: 'commit' });
+        await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
+        await settled(page, responses);
+      },
+      { from: moments.firstPaint },
+    );
+    notes.push(describeProfile('dashboard waiting, first paint to settled', file, summary));
     await context.close();
   }
   {
@@ -387,6 +680,7 @@ async function profiles(browser, appUrl, appDir) {
 }
 
 function printTable(extra) {
+  // Units: '×' a ratio, '' a share (printed in per cent), 'ms' a time, 'n' a count.
   const fmt = (v, unit) =>
     v === null
       ? 'n/a'
@@ -394,9 +688,17 @@ function printTable(extra) {
         ? `${(v * 100).toFixed(1)} %`
         : unit === 'ms'
           ? `${v.toFixed(0)} ms`
-          : `${v.toFixed(2)}×`;
+          : unit === 'n'
+            ? `${v}`
+            : `${v.toFixed(2)}×`;
   const target = (t, unit) =>
-    t === Infinity ? '-' : unit === '' ? `≤ ${(t * 100).toFixed(0)} %` : `≤ ${t}${unit}`;
+    t === Infinity
+      ? '-'
+      : unit === ''
+        ? `≤ ${(t * 100).toFixed(0)} %`
+        : unit === 'n'
+          ? `≤ ${t}`
+          : `≤ ${Number.isInteger(t) ? t.toFixed(1) : t}${unit}`;
   const lines = rows.map((r) => [
     r.name,
     fmt(r.value, r.unit),
@@ -414,6 +716,11 @@ function printTable(extra) {
 }
 
 async function main() {
+  const unknown = [...ONLY].filter((part) => !PARTS.includes(part));
+  if (unknown.length)
+    throw new Error(
+      `BENCH_ONLY names no such part: ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`,
+    );
   ensureBuilt();
   const skipBuild =
     process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(outDir, 'app', 'index.html'));
@@ -430,20 +737,33 @@ async function main() {
     serveExport(floorDir),
     serveExport(naive.dir),
   ]);
+  const phonesDir = join(outDir, 'phones');
+  if (ONLY.has('phones') && !(skipBuild && existsSync(phonesDir))) {
+    console.log('Building the Android and iOS bundles…');
+    buildPhones();
+  }
   const browser = await launch();
   const extra = [];
   try {
+    const floorPaint =
+      ONLY.has('startup') || ONLY.has('tapready')
+        ? await measureFloorPaint(browser, floor.url)
+        : null;
+    let startBundle = null;
     if (ONLY.has('startup')) {
-      const startBundle = await measureStartup(browser, app.url, floor.url);
+      startBundle = await measureStartup(browser, app.url, floor.url, floorPaint);
       const whole = exportJavaScript(appDir);
       extra.push(
         `whole export: ${(whole.total / 1024).toFixed(0)} KB of gzipped JavaScript in ${whole.files.length} files`,
       );
-      for (const m of largestModules(appDir, startBundle, 5))
+      for (const m of largestModules(appDir, startBundle.paths, 5))
         extra.push(`start bundle module: ${m.source} ${(m.bytes / 1024).toFixed(0)} KB`);
     }
+    if (ONLY.has('phones')) extra.push(weighPhoneBundles(phonesDir, startBundle));
+    if (ONLY.has('tapready')) await measureTapReady(browser, app.url, floorPaint);
     if (ONLY.has('gallery')) await measureGalleryOpen(browser, app.url, naiveServer.url + '/');
     if (ONLY.has('scrolling')) await measureScrolling(browser, app.url);
+    if (ONLY.has('fling')) await measureFastFling(browser, app.url);
     if (ONLY.has('viewer')) await measureViewer(browser, app.url);
     if (ONLY.has('memory')) await measureMemory(browser, app.url);
     if (PROFILE) await profiles(browser, app.url, appDir);

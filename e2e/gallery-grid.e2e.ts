@@ -101,7 +101,7 @@ async function openGallery(route: string): Promise<{ app: AppSession; pictureReq
   const pictureRequests: string[] = [];
   app.page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (/\.(jpe?g|png)$/i.test(path)) pictureRequests.push(path);
+    if (/\.(jpe?g|png|webp)$/i.test(path)) pictureRequests.push(path);
   });
   await app.page.getByTestId('gallery-tile-0').waitFor();
   return { app, pictureRequests };

@@ -82,23 +82,26 @@ export async function heapAfterGc(cdp) {
 
 /**
  * Records the intervals between animation frames while `action` runs; returns them in
- * milliseconds.
+ * milliseconds. Each recording keeps to its own frames: the last callback of an earlier
+ * recording on the same page, still queued when it stopped, ends there.
  */
 export async function frameIntervalsDuring(page, action) {
   await page.evaluate(() => {
     const w = window;
-    w.__frames = [];
-    w.__recording = true;
+    const recording = { frames: [] };
+    w.__frameRecording = recording;
     const tick = (t) => {
-      w.__frames.push(t);
-      if (w.__recording) requestAnimationFrame(tick);
+      if (w.__frameRecording !== recording) return;
+      recording.frames.push(t);
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await action();
   const stamps = await page.evaluate(() => {
-    window.__recording = false;
-    return window.__frames;
+    const { frames } = window.__frameRecording;
+    window.__frameRecording = null;
+    return frames;
   });
   return stamps.slice(1).map((t, i) => t - stamps[i]);
 }

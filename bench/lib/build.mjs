@@ -1,6 +1,7 @@
 // Builds what the benchmarks measure: the app's web export, a floor app (a blank Expo web
-// export of the same SDK with one text on screen) and a naive grid page of full-size
-// pictures. Everything goes under bench/out/, which git ignores.
+// export of the same SDK with one text on screen), a naive grid page of full-size pictures
+// and the app's Android and iOS bundles (Hermes bytecode, weighed only). Everything goes
+// under bench/out/, which git ignores.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -22,8 +23,9 @@ export const outDir = process.env.BENCH_OUT ?? join(projectRoot, 'bench', 'out')
 
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
-function expoExport(cwd, outputDir, env = {}, flags = []) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...flags], {
+function expoExport(cwd, outputDir, env = {}, flags = [], platforms = ['web']) {
+  const platformFlags = platforms.flatMap((platform) => ['-p', platform]);
+  execFileSync('npx', ['expo', 'export', ...platformFlags, '--output-dir', outputDir, ...flags], {
     cwd,
     env: { ...expoEnv, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -40,6 +42,18 @@ export function buildApp() {
   });
   // --clear: the transform cache would otherwise keep an end-to-end build's inlined settings.
   expoExport(projectRoot, dir, {}, ['--source-maps', '--clear']);
+  return dir;
+}
+
+/**
+ * The app's Android and iOS exports: react-native's hermesc compiles each bundle to Hermes
+ * bytecode, as a store build does. Built after `buildApp`, whose cleared transform cache
+ * holds no phone transforms from an earlier end-to-end build.
+ */
+export function buildPhones() {
+  const dir = join(outDir, 'phones');
+  rmSync(dir, { recursive: true, force: true });
+  expoExport(projectRoot, dir, {}, [], ['android', 'ios']);
   return dir;
 }
 
@@ -95,13 +109,7 @@ export function buildNaiveGrid(galleryFolder) {
   const dir = join(outDir, 'naive');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(join(dir, 'pictures'), { recursive: true });
-  const generated = readFileSync(
-    join(projectRoot, 'src/app/content/galleryContent.generated.ts'),
-    'utf8',
-  );
-  const section = generated.split(`${galleryFolder}: [`)[1]?.split('],')[0] ?? '';
-  const assets = [...section.matchAll(/asset: '([^']+)'/g)].map((m) => m[1]);
-  if (assets.length === 0) throw new Error(`No pictures found for ${galleryFolder}`);
+  const assets = galleryAssets(galleryFolder);
   const cells = assets
     .map((asset, i) => {
       const name = `${i}-${asset.split('/').pop()}`;
@@ -117,6 +125,18 @@ export function buildNaiveGrid(galleryFolder) {
 <body><div class="grid">${cells}</div></body></html>`,
   );
   return { dir, count: assets.length };
+}
+
+/** The asset paths of a gallery's full-size pictures, in display order. */
+export function galleryAssets(galleryFolder) {
+  const generated = readFileSync(
+    join(projectRoot, 'src/app/content/galleryContent.generated.ts'),
+    'utf8',
+  );
+  const section = generated.split(`${galleryFolder}: [`)[1]?.split('],')[0] ?? '';
+  const assets = [...section.matchAll(/asset: '([^']+)'/g)].map((m) => m[1]);
+  if (assets.length === 0) throw new Error(`No pictures found for ${galleryFolder}`);
+  return assets;
 }
 
 export function ensureBuilt() {

@@ -47,3 +47,70 @@ export function visibleImagesPainted({ cellSelector, topInset }) {
 export function countMatching(selector) {
   return document.querySelectorAll(selector).length;
 }
+
+/**
+ * The named dashboard tile, once its picture is painted: the page's clock then and the
+ * middle of its button, where a finger would tap it.
+ */
+export function tileReady(name) {
+  const tile = document.querySelector(`[data-testid="tile-card:${name}"]`);
+  if (!tile) return false;
+  const images = tile.querySelectorAll('img');
+  if (images.length === 0) return false;
+  for (const img of images) if (!(img.complete && img.naturalWidth > 0)) return false;
+  const buttons = tile.querySelectorAll('[role="button"]');
+  const button = buttons[buttons.length - 1];
+  if (!button) return false;
+  const r = button.getBoundingClientRect();
+  return { at: performance.now(), x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/**
+ * Installed before the page's own scripts run: notes the first tap, in the page's clock,
+ * when it happened (`tappedAt`, the pointerdown event's time stamp) and when the page
+ * handled it (`handledAt`, when the click that it makes is dispatched: the tapped
+ * control's press handler runs in that same task). Marks that moment for profiles.
+ */
+export function watchFirstTap(handledMark) {
+  const tap = {};
+  window.__benchTap = tap;
+  const options = { capture: true };
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (tap.tappedAt === undefined) tap.tappedAt = event.timeStamp;
+    },
+    options,
+  );
+  addEventListener(
+    'click',
+    () => {
+      if (tap.handledAt !== undefined) return;
+      tap.handledAt = performance.now();
+      performance.mark(handledMark);
+    },
+    options,
+  );
+}
+
+/**
+ * The gallery cells on screen (below the top `topInset`): each one's index and the path of
+ * the picture its image shows.
+ */
+export function visibleCellPictures({ topInset }) {
+  const cells = [...document.querySelectorAll('[data-testid^="gallery-tile-"]')].filter((cell) =>
+    /^gallery-tile-\d+$/.test(cell.dataset.testid ?? ''),
+  );
+  return cells
+    .filter((cell) => {
+      const r = cell.getBoundingClientRect();
+      return r.bottom > topInset && r.top < innerHeight && r.width > 0;
+    })
+    .map((cell) => {
+      const img = cell.querySelector('img');
+      return {
+        index: Number(cell.dataset.testid.slice('gallery-tile-'.length)),
+        path: img ? new URL(img.currentSrc || img.src, location.href).pathname : null,
+      };
+    });
+}

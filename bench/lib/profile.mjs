@@ -1,7 +1,8 @@
-// Chromium performance profiles of one action (start-up, a gallery opening): the trace is
-// written where DevTools' Performance panel opens it, and summarised here as the long tasks
-// on the page's main thread and where their time went, by package, through the export's
-// source maps.
+// Chromium performance profiles of one action (start-up, the first tap, a gallery opening):
+// the trace is written where DevTools' Performance panel opens it, and summarised here as
+// the long tasks on the page's main thread within a window of the action, what each task
+// mostly did and where their time went, by package (through the export's source maps) and
+// by script file.
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,20 +10,32 @@ import sourceMap from 'source-map-js';
 
 const CATEGORIES = [
   'blink.user_timing',
+  'loading',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-v8.cpu_profiler',
 ];
 /** Tasks at least this long are summarised. */
 const LONG_TASK_US = 50_000;
-/** Marks where the action starts: what tracing itself costs as it starts is left out. */
+/** Marks where the action starts. */
 const ACTION_MARK = 'bench-action';
+
+/** Where a summary's window starts or ends: a moment found in the trace, in its clock (µs). */
+export const moments = {
+  /** The mark set just before the action starts: tracing's own start-up is left out. */
+  actionStart: (events) => events.find((e) => e.name === ACTION_MARK)?.ts,
+  /** The page's first contentful paint. */
+  firstPaint: (events) => events.find((e) => e.name === 'firstContentfulPaint')?.ts,
+  /** A user-timing mark set by the page. */
+  mark: (name) => (events) => events.find((e) => e.name === name)?.ts,
+};
 
 /**
  * Traces `action` on `page` (already set up by the caller) into `file`, then returns the
- * summary of its long tasks.
+ * summary of the main thread's work between the `from` and `to` moments of `window` (by
+ * default from the action's start to the trace's end).
  */
-export async function profileAction(browser, page, exportDir, file, action) {
+export async function profileAction(browser, page, exportDir, file, action, window = {}) {
   mkdirSync(join(file, '..'), { recursive: true });
   await browser.startTracing(page, { path: file, categories: CATEGORIES });
   try {
@@ -31,7 +44,19 @@ export async function profileAction(browser, page, exportDir, file, action) {
   } finally {
     await browser.stopTracing();
   }
-  return summarise(JSON.parse(readFileSync(file, 'utf8')).traceEvents, exportDir);
+  return summariseTrace(file, exportDir, window);
+}
+
+/** The summary of another window of a trace that `profileAction` wrote. */
+export function summariseTrace(file, exportDir, window = {}) {
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'));
+  const from = (window.from ?? moments.actionStart)(traceEvents);
+  const to = window.to ? window.to(traceEvents) : Infinity;
+  if (from === undefined || to === undefined)
+    throw new Error(
+      `profile ${file}: the window's ${from === undefined ? 'start' : 'end'} is not in the trace`,
+    );
+  return summarise(traceEvents, exportDir, from, to);
 }
 
 function sourceMaps(exportDir) {
@@ -58,21 +83,36 @@ function ownerOf(source) {
   return app ? app[1] : source;
 }
 
-function summarise(events, exportDir) {
+/** Trace events that say what a task was doing, with what they name. */
+function describeEvent(e) {
+  const data = e.args?.data ?? {};
+  const url = data.url ? data.url.split('/').pop() : '';
+  const detail = [data.type, data.functionName, url].filter(Boolean).join(' ');
+  return detail ? `${e.name} ${detail}` : e.name;
+}
+
+/** Wrappers that every task has; what a task did is the largest event inside them. */
+const WRAPPERS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadPool_RunTask']);
+
+function summarise(events, exportDir, from, to) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return { tasks: [], owners: [] };
+  if (!main) return { windowMs: 0, busyMs: 0, tasks: [], owners: [], scripts: [] };
   const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
-  const startedAt = events.find((e) => e.name === ACTION_MARK)?.ts ?? 0;
-  const tasks = events
-    .filter(
-      (e) =>
-        onMain(e) &&
-        e.ph === 'X' &&
-        e.name === 'RunTask' &&
-        e.dur >= LONG_TASK_US &&
-        e.ts >= startedAt,
-    )
+  const clip = (start, end) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  const allTasks = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === 'RunTask');
+  const busy = allTasks.reduce((sum, task) => sum + clip(task.ts, task.ts + task.dur), 0);
+  const tasks = allTasks
+    .filter((e) => e.dur >= LONG_TASK_US && e.ts >= from && e.ts < to)
     .sort((a, b) => a.ts - b.ts);
+  const nested = events.filter((e) => onMain(e) && e.ph === 'X' && !WRAPPERS.has(e.name));
+  const doing = (task) => {
+    let largest = null;
+    for (const e of nested) {
+      if (e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+      if (largest === null || e.dur > largest.dur) largest = e;
+    }
+    return largest ? describeEvent(largest) : '(no detail)';
+  };
 
   // The sampled CPU profile: nodes and samples arrive in chunks.
   const nodes = new Map();
@@ -91,6 +131,7 @@ function summarise(events, exportDir) {
 
   const maps = sourceMaps(exportDir);
   const owners = new Map();
+  const scripts = new Map();
   const ownerOfNode = (node) => {
     const frame = node.callFrame;
     if (!frame.url) return frame.functionName || '(browser)';
@@ -102,31 +143,56 @@ function summarise(events, exportDir) {
     });
     return position.source ? ownerOf(position.source) : '(unmapped)';
   };
-  const inLongTask = (t) => tasks.some((task) => t >= task.ts && t <= task.ts + task.dur);
+  const scriptOfNode = (node) =>
+    node.callFrame.url
+      ? node.callFrame.url.split('/').pop()
+      : node.callFrame.functionName || '(browser)';
+  const inLongTask = (t) =>
+    t >= from && t <= to && tasks.some((task) => t >= task.ts && t <= task.ts + task.dur);
+  const add = (map, key, us) => map.set(key, (map.get(key) ?? 0) + us);
   for (let i = 1; i < samples.length; i++) {
     const { id, at: t } = samples[i];
     if (!inLongTask(t)) continue;
     const node = nodes.get(id);
     if (!node) continue;
-    const owner = ownerOfNode(node);
-    owners.set(owner, (owners.get(owner) ?? 0) + (t - samples[i - 1].at));
+    const us = t - samples[i - 1].at;
+    add(owners, ownerOfNode(node), us);
+    add(scripts, scriptOfNode(node), us);
   }
-  const first = tasks[0]?.ts ?? 0;
+  const ranked = (map) =>
+    [...map.entries()].map(([owner, us]) => ({ owner, ms: us / 1000 })).sort((a, b) => b.ms - a.ms);
   return {
-    tasks: tasks.map((task) => ({ at: (task.ts - first) / 1000, ms: task.dur / 1000 })),
-    owners: [...owners.entries()]
-      .map(([owner, us]) => ({ owner, ms: us / 1000 }))
-      .sort((a, b) => b.ms - a.ms),
+    windowMs: to === Infinity ? null : (to - from) / 1000,
+    busyMs: busy / 1000,
+    tasks: tasks.map((task) => ({
+      at: (task.ts - from) / 1000,
+      ms: task.dur / 1000,
+      doing: doing(task),
+    })),
+    owners: ranked(owners),
+    scripts: ranked(scripts),
   };
 }
 
-/** One line per profile: its long tasks and the largest shares of their time. */
-export function describeProfile(name, file, { tasks, owners }, top = 8) {
+/**
+ * One line per profile: the window's length and how much of it the main thread was busy,
+ * its long tasks (start from the window's start, length, what the task mostly did) and the
+ * largest shares of their time, by owner (package or app folder) and by script file.
+ */
+export function describeProfile(name, file, summary, top = 8) {
+  const { windowMs, busyMs, tasks, owners, scripts } = summary;
   const total = tasks.reduce((s, t) => s + t.ms, 0);
-  const list = tasks.map((t) => `${t.ms.toFixed(0)} ms at +${t.at.toFixed(0)}`).join(', ');
-  const shares = owners
-    .slice(0, top)
-    .map((o) => `${o.owner} ${o.ms.toFixed(0)}`)
+  const list = tasks
+    .map((t) => `${t.ms.toFixed(0)} ms at +${t.at.toFixed(0)} (${t.doing})`)
     .join(', ');
-  return `profile ${name} (${file}): long tasks ${total.toFixed(0)} ms [${list}]; self time in them by owner (ms): ${shares}`;
+  const shares = (ranked) =>
+    ranked
+      .slice(0, top)
+      .map((o) => `${o.owner} ${o.ms.toFixed(0)}`)
+      .join(', ');
+  const window =
+    windowMs === null
+      ? `main thread busy ${busyMs.toFixed(0)} ms`
+      : `window ${windowMs.toFixed(0)} ms, main thread busy ${busyMs.toFixed(0)} ms of it`;
+  return `profile ${name} (${file}): ${window}; long tasks ${total.toFixed(0)} ms [${list}]; self time in them by owner (ms): ${shares(owners)}; by script: ${shares(scripts)}`;
 }

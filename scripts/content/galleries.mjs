@@ -89,7 +89,7 @@ export function picturesOf(gallery) {
       fileName: gallery.fileName(title, ext),
       assetName,
       asset: `downloaded_assets/${gallery.folder}/${assetName}`,
-      thumbnail: `assets/thumbnails/${gallery.folder}/${assetName}`,
+      thumbnail: `assets/thumbnails/${gallery.folder}/file_${times[index]}.webp`,
     };
   });
 }

@@ -27,7 +27,10 @@ import { renderDashboardBackground, renderTile } from './tiles.mjs';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const PICTURE_QUALITY = 80;
-const THUMB_QUALITY = 70;
+// Thumbnails are lossy WebP, which phones (through expo-image) and browsers decode. Measured
+// on every thumbnail of these pictures, WebP at 60 keeps closer to the picture (higher PSNR)
+// than JPEG at 75 while taking about half the bytes, so all of them are WebP.
+const THUMB_QUALITY = 60;
 const TILE_QUALITY = 82;
 
 const DASHBOARD_BACKGROUND = 'downloaded_assets/file_1625301237469.png';
@@ -137,7 +140,7 @@ async function main() {
       const text = extras.texts[(extras.firstText + picture.index) % extras.texts.length];
       const canvas = renderPicture(gallery, picture, text);
       write(picture.asset, canvas.encodeSync('jpeg', PICTURE_QUALITY));
-      write(picture.thumbnail, renderThumbnail(canvas).encodeSync('jpeg', THUMB_QUALITY));
+      write(picture.thumbnail, renderThumbnail(canvas).encodeSync('webp', THUMB_QUALITY));
     }
     write(
       `downloaded_assets/${gallery.folder}/${extras.tile}`,

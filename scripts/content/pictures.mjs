@@ -7,8 +7,11 @@ import { fitText, font, hsl, rgbToHsl, roundedRect, seededRandom, sparkle } from
 
 export const PICTURE_WIDTH = 720;
 export const PICTURE_HEIGHT = 1280;
-export const THUMB_WIDTH = 240;
-export const THUMB_HEIGHT = 427;
+/**
+ * Side of a grid thumbnail. A cell is a square a third of the screen wide less the gaps:
+ * (412 - 2 × 4) / 3 ≈ 134.7 dp on a 412-dp phone, 370 px on its 2.75× screen.
+ */
+export const THUMB_SIDE = 370;
 
 // Hue offsets (degrees) walked through picture by picture, so that neighbours differ.
 const HUE_STEPS = [0, 14, -10, 22, -18, 7, -4, 17, -14, 10, -22, 4];
@@ -311,12 +314,19 @@ const GALLERY_MOTIF_OFFSET = {
   'Bible Quotes': 3,
 };
 
-/** Scales a picture down to its grid thumbnail. */
+/**
+ * Cuts a picture's grid thumbnail: the square a cell shows. The cell scales the picture to
+ * cover it, centred, so it shows the picture's middle square (the full width, as much of
+ * the height); that square is cut out and scaled down to THUMB_SIDE.
+ */
 export function renderThumbnail(canvas) {
-  const thumb = createCanvas(THUMB_WIDTH, THUMB_HEIGHT);
+  const side = Math.min(canvas.width, canvas.height);
+  const x = (canvas.width - side) / 2;
+  const y = (canvas.height - side) / 2;
+  const thumb = createCanvas(THUMB_SIDE, THUMB_SIDE);
   const ctx = thumb.getContext('2d');
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(canvas, 0, 0, THUMB_WIDTH, THUMB_HEIGHT);
+  ctx.drawImage(canvas, x, y, side, side, 0, 0, THUMB_SIDE, THUMB_SIDE);
   return thumb;
 }

@@ -7,9 +7,9 @@ const own = (map: Readonly<Record<string, number>>, key: string): number | undef
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 
 /**
- * What a grid cell draws for a picture: the small derivative of a compiled-in picture (the
- * full-size asset when it has none), or the picture's address. Null for an asset path that
- * is not bundled.
+ * What a grid cell draws for a picture: the thumbnail of a compiled-in picture, cut to the
+ * square the cell shows (the full-size asset when it has none), or the picture's address.
+ * Null for an asset path that is not bundled.
  */
 export function thumbnailSource(image: PictureImage): number | ImageSource | null {
   if (image.kind === 'network') return { uri: image.url };

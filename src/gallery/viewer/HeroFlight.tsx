@@ -20,16 +20,21 @@ export interface HeroFlightProps {
   readonly from: WindowRect;
   /** The picture's contained frame on its page, in the same coordinates. */
   readonly to: WindowRect;
+  /** The picture, drawn to cover the flying frame as the cell covers its square. */
   readonly source: ImageSource | number;
+  /** The cell's thumbnail (the picture's middle square), shown until the picture is in. */
+  readonly placeholder: ImageSource | number | null;
   /** Called once the picture has landed (the page then shows it). */
   readonly onLanded: () => void;
 }
 
 /**
  * The tapped thumbnail flying from its grid cell to its place in the viewer, widening
- * from the square crop of the cell to the whole picture.
+ * from the square crop of the cell to the whole picture. While the frame is taller than wide
+ * and the picture covers it, the picture's middle square spans the frame's width, centred:
+ * the thumbnail, contained, stands exactly there until the picture replaces it.
  */
-export function HeroFlight({ from, to, source, onLanded }: HeroFlightProps) {
+export function HeroFlight({ from, to, source, placeholder, onLanded }: HeroFlightProps) {
   const progress = useSharedValue(0);
 
   useEffect(() => {
@@ -51,7 +56,15 @@ export function HeroFlight({ from, to, source, onLanded }: HeroFlightProps) {
 
   return (
     <Animated.View testID="viewer-hero" style={[styles.flight, style]}>
-      <Image source={source} style={styles.fill} contentFit="cover" transition={0} />
+      <Image
+        testID="viewer-hero-picture"
+        source={source}
+        placeholder={placeholder}
+        placeholderContentFit="contain"
+        style={styles.fill}
+        contentFit="cover"
+        transition={0}
+      />
     </Animated.View>
   );
 }

@@ -44,8 +44,10 @@ export interface PicturePageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * One page of the pager: the picture contained in the viewport, the stretched thumbnail
- * while it loads (with a small spinner after a moment), or the broken-picture icon.
+ * One page of the pager: the picture contained in the viewport, the thumbnail while it loads
+ * (with a small spinner after a moment), or the broken-picture icon. The thumbnail is the
+ * picture's middle square, as the grid cell shows it: contained in the picture's frame it
+ * stands where that square stands in the picture.
  */
 function PicturePageView({
   index,
@@ -94,7 +96,7 @@ function PicturePageView({
             style={styles.fill}
             source={resolved.source}
             placeholder={resolved.thumbnail}
-            placeholderContentFit={fit}
+            placeholderContentFit="contain"
             contentFit={fit}
             priority={current ? 'high' : 'normal'}
             cachePolicy="memory-disk"

@@ -307,12 +307,14 @@ describe('PictureViewer', () => {
   });
 
   describe('loading', () => {
-    it('shows the stretched thumbnail at once and the spinner only after a moment', async () => {
+    it('shows the thumbnail at once and the spinner only after a moment', async () => {
       renderViewer();
       const picture = screen.getByTestId('viewer-picture-5');
       expect([picture.props.placeholder].flat()).toEqual([
         { uri: `thumb/${pathOf(pictures[5]!.image)}` },
       ]);
+      // The square thumbnail is contained in the picture's frame, never stretched to it.
+      expect(picture.props.placeholderContentFit).toBe('contain');
       expect(screen.queryByTestId('viewer-loading-5')).toBeNull();
       act(() => jest.advanceTimersByTime(LOADING_INDICATOR_DELAY_MS));
       expect(screen.getByTestId('viewer-loading-5')).toBeOnTheScreen();
@@ -354,6 +356,15 @@ describe('PictureViewer', () => {
       const hero = screen.getByTestId('viewer-hero');
       const start = getAnimatedStyle(hero as never) as ViewStyle;
       expect([start.left, start.top, start.width, start.height]).toEqual([4, 200, 134, 134]);
+      // The picture covers the flying frame; its square thumbnail stands contained in it
+      // until the picture is in.
+      const flying = screen.getByTestId('viewer-hero-picture');
+      expect(flying.props.contentFit).toBe('cover');
+      expect([flying.props.source].flat()).toEqual([{ uri: `full/${pathOf(pictures[5]!.image)}` }]);
+      expect([flying.props.placeholder].flat()).toEqual([
+        { uri: `thumb/${pathOf(pictures[5]!.image)}` },
+      ]);
+      expect(flying.props.placeholderContentFit).toBe('contain');
       expect(screen.getByTestId('viewer-frame-5')).toHaveStyle({ opacity: 0 });
       act(() => jest.advanceTimersByTime(1000));
       const end = getAnimatedStyle(screen.getByTestId('viewer-hero') as never) as ViewStyle;

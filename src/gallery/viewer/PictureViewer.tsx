@@ -127,11 +127,12 @@ export function PictureViewer({
   const heroTarget = useMemo(() => {
     if (heroFrom === null || viewport === null || heroStart === undefined) return null;
     const resolved = resolvePicture(heroStart.image);
-    const source = resolved.thumbnail ?? resolved.source;
+    const { source, thumbnail } = resolved;
     const frame = resolved.size === null ? null : containedFrame(resolved.size, viewport);
     if (source === null || frame === null) return null;
     return {
       source,
+      placeholder: thumbnail,
       from: heroFrom,
       to: {
         x: (viewport.width - frame.width) / 2,
@@ -176,6 +177,7 @@ export function PictureViewer({
                   from={heroTarget.from}
                   to={heroTarget.to}
                   source={heroTarget.source}
+                  placeholder={heroTarget.placeholder}
                   onLanded={() => setHeroLanded(true)}
                 />
               ) : null}
