@@ -11,6 +11,14 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'bench/out/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'bench/out/*',
+      'test-results/*',
+    ],
   },
 ]);
