@@ -60,7 +60,6 @@ function pageFiles() {
     locate: (pageAsset) => ({
       pageUri: ROOT + pageAsset,
       errorPageUri: ERROR_URI,
-      readAccessUri: ROOT,
     }),
     install: () => installed,
   };
@@ -156,7 +155,9 @@ describe('the custom page on a phone', () => {
     expect(view.web.props).toBeNull();
     await view.finishInstall();
     expect(view.web.current.source).toEqual({ uri: PAGE_URI });
-    expect(view.web.current.allowingReadAccessToURL).toBe(ROOT);
+    expect(view.web.current.allowingReadAccessToURL).toBe(
+      `${ROOT}${page.pageAsset.replace('index.html', '')}`,
+    );
   });
 
   it.each([
@@ -195,10 +196,11 @@ describe('the custom page on a phone', () => {
     },
   );
 
-  it('lets the web view load the error page it was given, as iOS asks', async () => {
+  it('lets the web view load the error page it was given, as iOS asks, and read its folder only', async () => {
     const view = renderPage();
     await view.finishInstall();
     view.failed(PAGE_URI.replace('index.html', 'missing.html'), true);
+    expect(view.web.current.allowingReadAccessToURL).toBe(`${ROOT}assets/`);
     expect(view.request(view.web.current.source.uri, { navigationType: 'other' })).toBe(true);
     expect(view.request(ERROR_URI, { navigationType: 'backforward' })).toBe(true);
   });

@@ -5,7 +5,7 @@ import { ActivityScaffold } from '../app/frame/ActivityScaffold';
 import type { CustomPageActivity } from '../app/definition/records';
 import { normaliseAddress } from './addressText';
 import type { PageFiles } from './pageFiles';
-import { isSameFile } from './pageFolder';
+import { folderOf, isSameFile } from './pageFolder';
 import { type PageHistory, usePageBackGuard } from './usePageBackGuard';
 import { useLinkDecisions } from './useLinkDecisions';
 
@@ -56,7 +56,7 @@ export interface PageLoadErrorEvent {
 export interface PageWebViewProps {
   ref: (handle: PageWebViewHandle | null) => void;
   source: { uri: string };
-  /** iOS: the folder that file pages may read (the installed bundle files). */
+  /** iOS: the folder that file pages may read: that of the page shown, nothing around it. */
   allowingReadAccessToURL: string;
   onShouldStartLoadWithRequest: (request: PageLoadRequest) => boolean;
   onNavigationStateChange: (state: PageNavigationState) => void;
@@ -192,7 +192,7 @@ export function NativeCustomPage({
           <WebView
             ref={onHandle}
             source={{ uri }}
-            allowingReadAccessToURL={location.readAccessUri}
+            allowingReadAccessToURL={folderOf(uri)}
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onLoadStart={onLoadStart}
             onNavigationStateChange={track}
