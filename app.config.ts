@@ -44,8 +44,7 @@ function sentryServerOf(dsn: string): string {
   return `${protocol}//${host}/`;
 }
 
-function readSettings(projectRoot: string) {
-  const file = join(projectRoot, 'app.settings.json');
+function readSettingsFile(file: string, buildProfile: string | undefined) {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
@@ -58,7 +57,24 @@ function readSettings(projectRoot: string) {
   } catch (error) {
     throw new AppSettingsError('(file)', `is not valid JSON: ${(error as Error).message}`);
   }
-  return parseAppSettings(raw);
+  return parseAppSettings(raw, { buildProfile });
+}
+
+/**
+ * The checked account settings. A refusal fails every command that reads the config
+ * (`expo config`, `expo export`, `expo prebuild`, EAS builds) with its one line, which names
+ * the key: Expo's CLI prints an error named ConfigError as its message alone, without the
+ * stack. An EAS build of the "production" profile also refuses AdMob's test ids.
+ */
+function readSettings(projectRoot: string) {
+  try {
+    return readSettingsFile(join(projectRoot, 'app.settings.json'), process.env.EAS_BUILD_PROFILE);
+  } catch (error) {
+    if (!(error instanceof AppSettingsError)) throw error;
+    const refusal = new Error(error.message);
+    refusal.name = 'ConfigError';
+    throw refusal;
+  }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -110,8 +126,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'react-native-google-mobile-ads',
         {
-          androidAppId: settings.admob.androidAppId,
-          iosAppId: settings.admob.iosAppId,
+          // Each platform's manifest gets the id of its own AdMob app.
+          androidAppId: settings.admob.android.appId,
+          iosAppId: settings.admob.ios.appId,
           // The identifiers of Google and the third-party buyers, as the library's guide lists them.
           skAdNetworkItems,
         },

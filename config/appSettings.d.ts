@@ -1,9 +1,14 @@
+/** One platform's AdMob app and its ad units (an ad unit belongs to one app on one platform). */
+export interface AdMobPlatformSettings {
+  readonly appId: string;
+  readonly interstitialUnitId: string;
+  readonly bannerUnitId: string;
+}
+
 export interface AppSettings {
   readonly admob: {
-    readonly androidAppId: string;
-    readonly iosAppId: string;
-    readonly interstitialUnitId: string;
-    readonly bannerUnitId: string;
+    readonly android: AdMobPlatformSettings;
+    readonly ios: AdMobPlatformSettings;
   };
   readonly adService: {
     readonly baseAddress: string;
@@ -22,5 +27,13 @@ export declare class AppSettingsError extends Error {
   readonly key: string;
 }
 
-/** Checks the raw contents of `app.settings.json`; throws an error naming the first bad key. */
-export declare function parseAppSettings(raw: unknown): AppSettings;
+export interface ParseOptions {
+  /** The EAS build profile (`EAS_BUILD_PROFILE`); "production" refuses AdMob's test ids. */
+  readonly buildProfile?: string;
+}
+
+/**
+ * Checks the raw contents of `app.settings.json` and returns a copy that holds the schema's
+ * keys only; throws an error naming the first bad key.
+ */
+export declare function parseAppSettings(raw: unknown, options?: ParseOptions): AppSettings;

@@ -236,16 +236,17 @@ describe('interstitials', () => {
     expect(reports(app)).toEqual([]);
   });
 
-  it('keep to the default delay when the service answers with an error page', async () => {
+  it('keep to the default delay when the service answers with an error status', async () => {
     app = await open({
+      // Settings in the body of an error reply are not the service's answer.
       pingReply: () => ({
         status: 502,
-        contentType: 'text/html',
-        body: '<html>Bad gateway</html>',
+        contentType: 'application/json',
+        body: JSON.stringify({ isEnabled: false, interstitialDelay: 3600000 }),
       }),
     });
     const { page } = app;
-    await consoleLine(page, 'SyntaxError');
+    await consoleLine(page, 'ReplyStatusError: The ping reply has HTTP status 502');
     await interstitialsLoaded(page, 1);
     await tapTile(page, 'Morning Prayer');
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();

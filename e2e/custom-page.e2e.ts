@@ -192,3 +192,133 @@ describe('the About Prayer page', () => {
     expect(app.unexpectedRequests).toEqual([]);
   });
 });
+
+/** Links of the kinds a page must not follow, added to the page under test. */
+const HOSTILE_LINKS: readonly (readonly [string, string])[] = [
+  ['script', 'javascript:window.__ran = 1; parent.__ran = 1'],
+  ['script-in-capitals', 'JaVaScRiPt:window.__ran = 1'],
+  ['script-with-a-tab', 'java\tscript:window.__ran = 1'],
+  ['script-after-spaces', '  javascript:window.__ran = 1'],
+  ['data', 'data:text/html,<script>parent.__ran = 1</script>ran'],
+  ['app-start', '/'],
+  ['app-index', '/index.html'],
+  ['app-route', '/about'],
+  ['traversal', '../../../index.html'],
+  ['encoded-traversal', '%2e%2e/%2e%2e/%2e%2e/index.html'],
+  ['encoded-slashes', '..%2f..%2f..%2findex.html'],
+  ['other-folder', '../../assets/error_page.html'],
+  ['file', 'file:///etc/passwd'],
+  ['intent', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['look-alike', 'https-evil://www.vatican.va/'],
+];
+
+describe('hostile links in the About Prayer page', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    app = await openApp({ initScript: NO_ADS });
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  /** Adds the hostile links to the page, one a line; a blob: page of its own makes one more. */
+  async function addLinks(frame: FrameLocator): Promise<string[]> {
+    await frame.locator('body').evaluate((body, links) => {
+      const list = document.createElement('div');
+      list.id = 'hostile';
+      // No destructuring: the test's compiler would turn it into helpers the page has not got.
+      for (const entry of links) {
+        const link = document.createElement('a');
+        link.id = `hostile-${entry[0]}`;
+        link.href = entry[1];
+        link.textContent = entry[0];
+        link.style.display = 'block';
+        list.append(link);
+      }
+      const blob = document.createElement('a');
+      blob.id = 'hostile-blob';
+      blob.href = URL.createObjectURL(
+        new Blob(['<script>parent.__ran = 1</script>ran'], { type: 'text/html' }),
+      );
+      blob.textContent = 'blob';
+      blob.style.display = 'block';
+      const opened = document.createElement('a');
+      opened.id = 'hostile-new-tab';
+      opened.href = '/';
+      opened.target = '_blank';
+      opened.textContent = 'new tab';
+      opened.style.display = 'block';
+      list.append(blob, opened);
+      body.prepend(list);
+    }, HOSTILE_LINKS);
+    return [...HOSTILE_LINKS.map(([id]) => id), 'blob', 'new-tab'];
+  }
+
+  const developerLog = (page: Page) =>
+    page.evaluate(() =>
+      ((globalThis as { __developerLog?: { message: string }[] }).__developerLog ?? []).map(
+        (entry) => entry.message,
+      ),
+    );
+
+  it('neither run, load nor open anything, and each leaves one line in the developer log', async () => {
+    const frame = await openPage(app);
+    const ids = await addLinks(frame);
+    const historyLength = await app.page.evaluate(() => history.length);
+    const before = (await developerLog(app.page)).length;
+
+    for (const id of ids) {
+      await frame.locator(`#hostile-${id}`).click();
+      // The page is still there, with the links added to it: nothing was loaded in its place.
+      await frame.locator('#hostile').waitFor();
+      expect(await framePath(app.page)).toBe(PAGE_FILE);
+    }
+    // Give a late load, run or tab the time to show itself.
+    await app.page.waitForTimeout(500);
+
+    expect(await frame.locator('#hostile').count()).toBe(1);
+    expect(await framePath(app.page)).toBe(PAGE_FILE);
+    expect(routeOf(app.page)).toBe(PAGE_ROUTE);
+    expect(await app.page.evaluate(() => history.length)).toBe(historyLength);
+    expect(app.context.pages()).toHaveLength(1);
+    expect(await app.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+    expect(
+      await frame.locator('body').evaluate(() => (window as { __ran?: number }).__ran),
+    ).toBeUndefined();
+    const refused = (await developerLog(app.page))
+      .slice(before)
+      .filter((line) => line.startsWith('Link refused: '));
+    expect(refused).toHaveLength(ids.length);
+    expect(app.unexpectedRequests).toEqual([]);
+    // No failed launch or decision reached crash reporting (start-up's own reports aside).
+    const failures = app.sentryEvents.flatMap((event) => event.exception?.values ?? []);
+    expect(failures.filter((value) => value.type !== 'MissingPlatformHandlerError')).toEqual([]);
+  });
+
+  it("keeps the page's script out of the app's window", async () => {
+    const frame = await openPage(app);
+    const reach = await frame.locator('body').evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          read();
+          return 'reached';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      return {
+        parentDocument: attempt(() => parent.document.title),
+        topLocation: attempt(() => top?.location.href),
+        frameElement: window.frameElement === null ? 'none' : 'reached',
+        storage: attempt(() => localStorage.length),
+      };
+    });
+    expect(reach).toEqual({
+      parentDocument: 'SecurityError',
+      topLocation: 'SecurityError',
+      frameElement: 'none',
+      storage: 'SecurityError',
+    });
+  });
+});

@@ -3,13 +3,19 @@
 // repository); the assertions read what a native build would be given.
 import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { XML } from 'expo/config-plugins';
 
 import skAdNetworkItems from '../config/skAdNetworkItems.json';
 import { androidResourceFileProblem, androidStringValue, pictureHeader } from './nativeFiles';
-import { PROJECT_ROOT, makeScratchCopy, removeScratchCopy, runExpoTool } from './scratchProject';
+import {
+  PROJECT_ROOT,
+  failingExpoCommand,
+  makeScratchCopy,
+  removeScratchCopy,
+  runExpoTool,
+} from './scratchProject';
 
 const APP_ID = 'com.vornelabs.orisella';
 const TITLE = '"Orisella"';
@@ -43,8 +49,9 @@ const DENSITIES = [
   ['xxxhdpi', 4],
 ] as const;
 
-const settings = JSON.parse(readFileSync(join(PROJECT_ROOT, 'app.settings.json'), 'utf8')) as {
-  admob: { androidAppId: string; iosAppId: string };
+const SETTINGS_TEXT = readFileSync(join(PROJECT_ROOT, 'app.settings.json'), 'utf8');
+const settings = JSON.parse(SETTINGS_TEXT) as {
+  admob: Record<'android' | 'ios', { appId: string }>;
   crashReporting: { dsn: string };
 };
 
@@ -235,11 +242,15 @@ describe('Android project', () => {
     expect(unaccounted).toEqual([]);
   });
 
-  it('carries the AdMob app id from app.settings.json', () => {
+  it("carries the id of the Android AdMob app from app.settings.json, and not the iOS app's", () => {
     const metaData = children(application(), 'meta-data').find(
       (m) => attribute(m, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
     );
-    expect(attribute(metaData, 'android:value')).toBe(settings.admob.androidAppId);
+    expect(attribute(metaData, 'android:value')).toBe(settings.admob.android.appId);
+    expect(settings.admob.ios.appId).not.toBe(settings.admob.android.appId);
+    expect(readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8')).not.toContain(
+      settings.admob.ios.appId,
+    );
   });
 
   it('lets the launcher see the apps for web, mail, phone, text and store links', () => {
@@ -393,8 +404,9 @@ describe('iOS project', () => {
     expect(infoPlist.CFBundleDisplayName).toBe(TITLE);
   });
 
-  it("carries the AdMob app id and the ad network's SKAdNetwork identifiers, and no tracking prompt", () => {
-    expect(infoPlist.GADApplicationIdentifier).toBe(settings.admob.iosAppId);
+  it("carries the iOS AdMob app's id and the ad network's SKAdNetwork identifiers, and no tracking prompt", () => {
+    expect(infoPlist.GADApplicationIdentifier).toBe(settings.admob.ios.appId);
+    expect(JSON.stringify(infoPlist)).not.toContain(settings.admob.android.appId);
     const items = (infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
       (item) => item.SKAdNetworkIdentifier,
     );
@@ -567,5 +579,88 @@ describe('Android release bundle assets', () => {
       )
       .filter((resource) => !files.includes(resource));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('account settings that the build refuses', () => {
+  const settingsFile = () => join(root, 'app.settings.json');
+  const withSettings = (change: (raw: Record<string, Record<string, unknown>>) => void) => {
+    const raw = JSON.parse(SETTINGS_TEXT) as Record<string, Record<string, unknown>>;
+    change(raw);
+    writeFileSync(settingsFile(), JSON.stringify(raw, null, 2));
+  };
+
+  afterEach(() => {
+    writeFileSync(settingsFile(), SETTINGS_TEXT);
+  });
+
+  /** The failure's lines of its own: the CLI's frame ("Error reading Expo config at …") aside. */
+  const refusalLines = (stderr: string) =>
+    stderr
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('ConfigError: Error reading Expo config'));
+
+  it.each([
+    [
+      'an unknown key',
+      () =>
+        withSettings((raw) => {
+          (raw.adService as Record<string, unknown>).extraToken = 'x';
+        }),
+      {},
+      'app.settings.json: "adService.extraToken" is not a known setting',
+    ],
+    [
+      'a DSN with a secret key',
+      () =>
+        withSettings((raw) => {
+          (raw.crashReporting as Record<string, unknown>).dsn =
+            'https://3b9f2c71d4e84a0f:5e1a@sentry.orisella.example/4821';
+        }),
+      {},
+      'app.settings.json: "crashReporting.dsn" must not carry a secret key: use the public DSN (https://<public key>@<host>/<project id>)',
+    ],
+    [
+      "AdMob's test ids in a production build",
+      () => {},
+      { EAS_BUILD_PROFILE: 'production' },
+      'app.settings.json: "admob.android.appId" is one of AdMob\'s test ids, which a production build must not ship',
+    ],
+  ])(
+    'fails `expo config` and the web export on %s, with one line naming the key',
+    (_, set, env, line) => {
+      set();
+      for (const args of [
+        ['config', '--json'],
+        ['export', '--platform', 'web', '--output-dir', 'refused-export'],
+      ]) {
+        const run = failingExpoCommand(root, args, env);
+        expect(run.status).not.toBe(0);
+        // The message alone, no stack.
+        expect(refusalLines(run.stderr)).toEqual([line]);
+      }
+      expect(existsSync(join(root, 'refused-export'))).toBe(false);
+    },
+  );
+});
+
+describe("the Android web view's content access", () => {
+  // react-native-webview turns content:// access off for every web view it makes and offers no
+  // prop to turn it on; the custom page relies on both.
+  const manager = readFileSync(
+    join(
+      PROJECT_ROOT,
+      'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    ),
+    'utf8',
+  );
+
+  it('is off in every web view the library makes, with no switch to turn it on', () => {
+    const created = manager.slice(manager.indexOf('fun createViewInstance('));
+    expect(created).toMatch(/settings\.allowContentAccess = false/);
+    expect(manager.match(/allowContentAccess|setAllowContentAccess/g)).toEqual([
+      'allowContentAccess',
+    ]);
   });
 });

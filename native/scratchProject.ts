@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
@@ -48,23 +48,39 @@ export function removeScratchCopy(root: string | undefined): void {
 /** Environment for the Expo tools: offline, non-interactive, no telemetry. */
 const TOOL_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
+type ExpoTool = 'cli' | 'autolinking';
+
+function spawnExpoTool(root: string, tool: ExpoTool, args: string[], env: Record<string, string>) {
+  const bin = join(root, 'node_modules', 'expo', 'bin', tool);
+  return spawnSync(process.execPath, [bin, ...args], {
+    cwd: root,
+    env: { ...TOOL_ENV, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
 /**
  * Runs one of the expo package's command-line tools (`cli`, `autolinking`) in the
  * scratch project and returns its standard output; a failure carries the tool's output.
  */
-export function runExpoTool(root: string, tool: 'cli' | 'autolinking', args: string[]): string {
-  const bin = join(root, 'node_modules', 'expo', 'bin', tool);
-  try {
-    return execFileSync(process.execPath, [bin, ...args], {
-      cwd: root,
-      env: TOOL_ENV,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-  } catch (error) {
-    const failure = error as { stdout?: string; stderr?: string; message: string };
-    const output = `${failure.stdout ?? ''}\n${failure.stderr ?? ''}`.trim().slice(-4000);
-    throw new Error(`expo ${tool} ${args.join(' ')} failed: ${failure.message}\n${output}`);
+export function runExpoTool(root: string, tool: ExpoTool, args: string[]): string {
+  const run = spawnExpoTool(root, tool, args, {});
+  if (run.status !== 0) {
+    const output = `${run.stdout ?? ''}\n${run.stderr ?? ''}`.trim().slice(-4000);
+    const ended = run.error?.message ?? `exit status ${run.status ?? run.signal}`;
+    throw new Error(`expo ${tool} ${args.join(' ')} failed: ${ended}\n${output}`);
   }
+  return run.stdout;
+}
+
+/** Runs an expo command that is expected to fail; returns its exit status and error output. */
+export function failingExpoCommand(
+  root: string,
+  args: string[],
+  env: Record<string, string> = {},
+): { status: number | null; stderr: string } {
+  const run = spawnExpoTool(root, 'cli', args, env);
+  return { status: run.status, stderr: run.stderr ?? '' };
 }

@@ -133,7 +133,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const baseUrl = process.env.E2E_BASE_URL;
   if (!baseUrl)
     throw new Error('E2E_BASE_URL is not set: run the suite through jest.e2e.config.js');
-  const browser = await chromium.launch(chromiumLaunchOptions());
+  const launch = chromiumLaunchOptions();
+  const browser = await chromium.launch({
+    ...launch,
+    // Chromium puts a sandboxed frame (the custom page's) in a process of its own, and
+    // Playwright run under Jest fails to work in such frames ("Object not disposable"). The
+    // frame keeps its own origin and sandbox in the app's process.
+    args: [...launch.args, '--disable-features=IsolateSandboxedIframes'],
+  });
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,

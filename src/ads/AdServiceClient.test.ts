@@ -10,7 +10,7 @@ import {
   REQUEST_TIMEOUT_MS,
 } from './AdServiceClient';
 import * as signing from './impressionSignature';
-import { fakeAdServiceCollaborators, settle } from './testing/fakes';
+import { fakeAdServiceCollaborators, type FakeHttp, settle } from './testing/fakes';
 
 const endpoint: AdServiceEndpoint = {
   // Only the host counts: the scheme, port, path and query here must not reach any request.
@@ -22,6 +22,9 @@ const endpoint: AdServiceEndpoint = {
 const PING = 'https://ads.service.test/v3/ping/';
 const EVENT = 'https://ads.service.test/v3/event/';
 const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
+/** The UTF-8 bytes of `text` after a byte-order mark. */
+const withBom = (text: string) =>
+  new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]);
 
 /** A client made through create, with its fakes and the delays it was given. */
 function start() {
@@ -131,6 +134,38 @@ describe('the ping reply', () => {
     ],
     ['an empty body', { body: '' }, true, [], /SyntaxError/],
     [
+      'a UTF-8 byte-order mark before the JSON',
+      {
+        body: withBom('{"isEnabled":false,"interstitialDelay":250}'),
+        contentType: 'application/json',
+      },
+      false,
+      [250],
+      null,
+    ],
+    ['another 2xx status', { ...json({ interstitialDelay: 7 }), status: 201 }, true, [7], null],
+    [
+      'an error status with a body of settings',
+      { ...json({ isEnabled: false, interstitialDelay: 1 }), status: 503 },
+      true,
+      [],
+      /ReplyStatusError: The ping reply has HTTP status 503/,
+    ],
+    [
+      'a redirect status',
+      { ...json({ isEnabled: false }), status: 302 },
+      true,
+      [],
+      /HTTP status 302/,
+    ],
+    [
+      'a not-found status',
+      { ...json({ interstitialDelay: 0 }), status: 404 },
+      true,
+      [],
+      /HTTP status 404/,
+    ],
+    [
       'a failure of the HTTP client',
       new TypeError('Network request failed'),
       true,
@@ -195,9 +230,12 @@ describe('the ping reply', () => {
 });
 
 describe('bodyText', () => {
+  const BOM = [0xef, 0xbb, 0xbf];
+  // text() keeps a byte-order mark, as React Native's fetch does.
   const reply = (bytes: number[], contentType: string | null) => ({
+    status: 200,
     headers: { get: () => contentType },
-    text: async () => new TextDecoder('utf-8').decode(new Uint8Array(bytes)),
+    text: async () => new TextDecoder('utf-8', { ignoreBOM: true }).decode(new Uint8Array(bytes)),
     arrayBuffer: async () => new Uint8Array(bytes).buffer,
   });
 
@@ -207,8 +245,18 @@ describe('bodyText', () => {
     ['UTF-8', [0xc3, 0xa9], 'application/json; charset=utf-8', '\u00e9'],
     ['a quoted charset', [0xc3, 0xa9], 'application/json; charset="UTF-8"', '\u00e9'],
     ['no content type', [0xe9], null, '\u00e9'],
+    // a byte-order mark is skipped, and the rest read as UTF-8
+    ['a mark in UTF-8', [...BOM, 0x7b, 0x7d], 'application/json; charset=utf-8', '{}'],
+    ['a mark without a charset', [...BOM, 0x22, 0xc3, 0xa9, 0x22], 'application/json', '"\u00e9"'],
+    ['a mark in a named ISO-8859-1', [...BOM, 0xc3, 0xa9], 'text/plain; charset=latin1', '\u00e9'],
+    ['a mark alone', BOM, null, ''],
+    ['a mark-like start that is Latin-1', [0xef, 0xbb, 0x7b], null, '\u00ef\u00bb{'],
   ])('decodes %s', async (_, bytes, contentType, text) => {
     expect(await bodyText(reply(bytes, contentType))).toBe(text);
+  });
+
+  it('fails on bytes after a mark that are not UTF-8', async () => {
+    await expect(bodyText(reply([...BOM, 0xe9], null))).rejects.toThrow(URIError);
   });
 });
 
@@ -250,14 +298,29 @@ describe('the ping timer', () => {
     expect(http.requests).toHaveLength(3);
   });
 
-  it('is armed by a ping that was under way when the app was paused', async () => {
-    const { http, lifecycle, scheduler, client } = start();
+  it.each([
+    ['a reply', (http: FakeHttp) => http.reply(1, json({ isEnabled: false }))],
+    ['a failure', (http: FakeHttp) => http.fail(1, new TypeError('Network request failed'))],
+  ])('is not armed by a ping under way when the app was paused that ends in %s', async (_, end) => {
+    const { client, http, lifecycle, scheduler } = start();
+    await settle();
     http.answer = () => undefined;
     await scheduler.advance(PING_INTERVAL_MS);
     lifecycle.emit('paused');
-    http.reply(1, json({}));
+    lifecycle.emit('inactive');
+    end(http);
     await settle();
-    expect(client.pingScheduled).toBe(true);
+    expect(client.pingScheduled).toBe(false);
+    await scheduler.advance(5 * PING_INTERVAL_MS);
+    // The request's own timeout is all that ran: no ping in the background.
+    expect(http.requests).toHaveLength(2);
+
+    // The return pings at once, and that ping arms the next.
+    http.answer = () => json({});
+    lifecycle.emit('resumed');
+    await settle();
+    expect(http.urls.map((url) => url.searchParams.get('f'))).toEqual(['0', '0', '1']);
+    expect(scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
   });
 });
 

@@ -8,6 +8,8 @@ import { loadOnce } from '../platform/loadOnce';
 
 /** The subset of a fetch Response that the client reads. */
 export interface HttpReply {
+  /** The HTTP status code. */
+  readonly status: number;
   readonly headers: { get(name: string): string | null };
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
@@ -102,21 +104,59 @@ function query(parameters: readonly (readonly [string, string])[]): string {
 }
 
 const LATIN_1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii']);
+const UTF_8_BOM = [0xef, 0xbb, 0xbf] as const;
 
-/** The body as text, in the character set its content type names, else ISO-8859-1. */
+function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return text;
+}
+
+/**
+ * UTF-8 bytes as text, by way of percent-escapes, which every JavaScript engine decodes
+ * (Hermes has no TextDecoder). Bytes that are not UTF-8 fail with a URIError.
+ */
+function utf8Text(bytes: Uint8Array): string {
+  let escaped = '';
+  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
+  return decodeURIComponent(escaped);
+}
+
+const startsWithBom = (bytes: Uint8Array) => UTF_8_BOM.every((byte, i) => bytes[i] === byte);
+
+/**
+ * The body as text, in the character set its content type names, else ISO-8859-1. A UTF-8
+ * byte-order mark at the start is skipped: it is no part of the reply's JSON, and it says
+ * the rest is UTF-8 whatever the content type names.
+ */
 export async function bodyText(reply: HttpReply): Promise<string> {
   const contentType = reply.headers.get('content-type') ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
-  if (charset === 'utf-8' || charset === 'utf8') return reply.text();
-  if (charset === undefined || LATIN_1.has(charset)) {
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x2000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
-    }
-    return text;
+  if (charset === 'utf-8' || charset === 'utf8') {
+    // fetch drops the mark itself; React Native's fetch keeps it.
+    const text = await reply.text();
+    return text.startsWith('\ufeff') ? text.slice(1) : text;
   }
-  return new TextDecoder(charset).decode(await reply.arrayBuffer());
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (startsWithBom(bytes)) return utf8Text(bytes.subarray(UTF_8_BOM.length));
+  if (charset === undefined || LATIN_1.has(charset)) return latin1Text(bytes);
+  return new TextDecoder(charset).decode(bytes);
+}
+
+/** A ping reply whose status is not 2xx: its body is not the service's answer. */
+export class ReplyStatusError extends Error {
+  constructor(status: number) {
+    super(`The ping reply has HTTP status ${status}`);
+    this.name = 'ReplyStatusError';
+  }
+}
+
+/** The body of a ping reply, refused unless its status is 2xx. */
+async function pingReplyText(reply: HttpReply): Promise<string> {
+  if (!(reply.status >= 200 && reply.status <= 299)) throw new ReplyStatusError(reply.status);
+  return bodyText(reply);
 }
 
 function describe(value: unknown): string {
@@ -139,6 +179,8 @@ export class AdServiceClient {
   private launchPending = true;
   private returnedFromBackground = false;
   private pingTimer: TimerHandle | null = null;
+  /** Between a pause and the next resume: no ping timer is armed then. */
+  private inBackground = false;
   /** Whether interstitials may show. */
   isEnabled = true;
   /** Per-network switches; no reply fills them, so they stay empty. */
@@ -212,13 +254,17 @@ export class AdServiceClient {
     ])}`;
   }
 
-  /** Completes when the reply has been applied or the failure logged, and the next ping is armed. */
+  /**
+   * Completes when the reply has been applied or the failure logged, and the next ping is
+   * armed. A ping that completes while the app is in the background arms none: the ping on
+   * the return to the foreground arms the next.
+   */
   async ping(): Promise<void> {
     const { log } = this.collaborators;
     try {
       const url = this.buildPingUrl();
       log(`Ping url -> ${url}`);
-      const value: unknown = JSON.parse(await this.get(url, bodyText));
+      const value: unknown = JSON.parse(await this.get(url, pingReplyText));
       log(JSON.stringify(value));
       this.apply(value);
     } catch (error) {
@@ -246,8 +292,10 @@ export class AdServiceClient {
   onLifecycleChange(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.returnedFromBackground = true;
+      this.inBackground = true;
       this.cancelPingTimer();
     } else if (state === 'resumed') {
+      this.inBackground = false;
       void this.ping();
     }
   }
@@ -292,9 +340,13 @@ export class AdServiceClient {
     }
   }
 
-  /** Exactly one ping timer exists: arming one cancels the one stored before. */
+  /**
+   * At most one ping timer exists: arming one cancels the one stored before. None is armed
+   * in the background.
+   */
   private armPingTimer(): void {
     this.cancelPingTimer();
+    if (this.inBackground) return;
     const timer = this.collaborators.timers.setTimeout(() => {
       if (this.pingTimer === timer) this.pingTimer = null;
       void this.ping();

@@ -5,8 +5,9 @@ import { bundledPageFiles } from './bundledPageFiles.native';
 import { NativeCustomPage, type PageWebViewProps } from './NativeCustomPage';
 
 /**
- * The web view settings of a custom page. Settings not named keep react-native-webview's
- * defaults.
+ * The web view settings of a custom page. The ones that keep the page from reaching what it
+ * must not are set here even where they are react-native-webview's defaults, so that a
+ * change of the library's defaults cannot open them. Settings not named keep its defaults.
  */
 const PAGE_SETTINGS = {
   // Every address reaches the link policy (onShouldStartLoadWithRequest). The default list
@@ -23,11 +24,21 @@ const PAGE_SETTINGS = {
   // DOM storage on (Android). Web SQL database storage has no switch in react-native-webview
   // and is gone from current Android web views.
   domStorageEnabled: true,
-  // The page may load further files of the bundle (Android)...
+  // The page may load further files of the bundle (Android; which ones, the link policy
+  // decides)...
   allowFileAccess: true,
   // ...but a file page may not read other files by script, nor reach other origins.
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
+  // No content:// addresses (Android): react-native-webview turns content access off in every
+  // web view it makes and has no prop for it (the native check asserts both).
+  // A page of the bundle never loads http content (Android).
+  mixedContentMode: 'never',
+  // No location for the page, no windows opened by script, no link previews that would load
+  // a link's target outside the policy (iOS).
+  geolocationEnabled: false,
+  javaScriptCanOpenWindowsAutomatically: false,
+  allowsLinkPreview: false,
   // Wide viewport and overview mode off (Android): the page is laid out at the web view's
   // width, not zoomed out.
   scalesPageToFit: false,

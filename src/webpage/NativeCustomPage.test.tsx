@@ -16,7 +16,7 @@ import type { RouteParams } from '../app/routes/routeTable';
 import { parseAppSettings } from '../app/settings/appSettings';
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
-import { NativeCustomPage, type PageWebViewProps } from './NativeCustomPage';
+import { NativeCustomPage, type PageLoadRequest, type PageWebViewProps } from './NativeCustomPage';
 import type { PageFiles } from './pageFiles';
 
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
@@ -33,6 +33,7 @@ function fakeWebView() {
   const web = {
     props: null as PageWebViewProps | null,
     goBack: jest.fn(),
+    stopLoading: jest.fn(),
     get current(): PageWebViewProps {
       if (web.props === null) throw new Error('the web view is not there');
       return web.props;
@@ -40,7 +41,11 @@ function fakeWebView() {
   };
   function FakeWebView(props: PageWebViewProps) {
     web.props = props;
-    useImperativeHandle(props.ref, () => ({ goBack: web.goBack }), []);
+    useImperativeHandle(
+      props.ref,
+      () => ({ goBack: web.goBack, stopLoading: web.stopLoading }),
+      [],
+    );
     return <Text>{`web view at ${props.source.uri}`}</Text>;
   }
   return { web, FakeWebView };
@@ -55,14 +60,13 @@ function pageFiles() {
     locate: (pageAsset) => ({
       pageUri: ROOT + pageAsset,
       errorPageUri: ERROR_URI,
-      readAccessUri: ROOT,
     }),
     install: () => installed,
   };
   return { files, finishInstall: () => act(async () => finish()) };
 }
 
-function renderPage() {
+function renderPage(shown: typeof definition = definition) {
   const { web, FakeWebView } = fakeWebView();
   const { files, finishInstall } = pageFiles();
   const launches: string[] = [];
@@ -80,7 +84,7 @@ function renderPage() {
         insets: { top: 24, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <DefinitionProvider definition={definition}>
+      <DefinitionProvider definition={shown}>
         <PlatformProvider services={{ urlLauncher } as PlatformServices}>
           <ActivityNavigatorProvider navigator={new ActivityNavigator((task) => task())}>
             <NavigationContainer
@@ -110,13 +114,14 @@ function renderPage() {
     </SafeAreaProvider>,
   );
   const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  const request = (url: string) => {
+  const request = (url: string, details: Omit<PageLoadRequest, 'url'> = {}) => {
     let answer = false;
     act(() => {
-      answer = web.current.onShouldStartLoadWithRequest({ url });
+      answer = web.current.onShouldStartLoadWithRequest({ url, ...details });
     });
     return answer;
   };
+  const loadStarted = (url: string) => act(() => web.current.onLoadStart({ nativeEvent: { url } }));
   const navigated = (url: string, canGoBack: boolean) =>
     act(() => web.current.onNavigationStateChange({ url, canGoBack }));
   const failed = (url: string, canGoBack: boolean) => {
@@ -127,7 +132,18 @@ function renderPage() {
   const loaded = (url: string, canGoBack: boolean) =>
     act(() => web.current.onLoad({ nativeEvent: { url, canGoBack } }));
   const pressBack = () => act(() => fireEvent.press(screen.getByLabelText('Back')));
-  return { web, finishInstall, launches, stack, request, navigated, failed, loaded, pressBack };
+  return {
+    web,
+    finishInstall,
+    launches,
+    stack,
+    request,
+    loadStarted,
+    navigated,
+    failed,
+    loaded,
+    pressBack,
+  };
 }
 
 beforeEach(() => developerLog.clear());
@@ -139,22 +155,125 @@ describe('the custom page on a phone', () => {
     expect(view.web.props).toBeNull();
     await view.finishInstall();
     expect(view.web.current.source).toEqual({ uri: PAGE_URI });
-    expect(view.web.current.allowingReadAccessToURL).toBe(ROOT);
+    expect(view.web.current.allowingReadAccessToURL).toBe(
+      `${ROOT}${page.pageAsset.replace('index.html', '')}`,
+    );
   });
 
   it.each([
-    ['the page itself', PAGE_URI, true],
-    ['a sibling file', SIBLING_URI, true],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', true],
-    ['an unknown in-app route', 'zuzadera3://nowhere', false],
-    ['the About link with a trailing "/"', 'zuzadera3://about/', false],
-  ])('lets the web view load %s only when the policy allows it', async (_name, url, allowed) => {
+    ['the page itself', PAGE_URI, true, []],
+    ['a sibling file', SIBLING_URI, true, []],
+    ['an unknown in-app route', 'zuzadera3://nowhere', false, []],
+    ['the About link with a trailing "/"', 'zuzadera3://about/', false, []],
+    [
+      'an Android intent',
+      'intent://scan/#Intent;scheme=zxing;end',
+      false,
+      ['Link refused: intent://scan/#Intent;scheme=zxing;end (not an address the page may open)'],
+    ],
+    [
+      'a file outside the page folder',
+      `${ROOT}downloaded_assets/x.html`,
+      false,
+      [`Link refused: ${ROOT}downloaded_assets/x.html (a file outside the page folder)`],
+    ],
+    [
+      'the error page, which the screen is not showing',
+      ERROR_URI,
+      false,
+      [`Link refused: ${ERROR_URI} (a file outside the page folder)`],
+    ],
+  ])(
+    'lets the web view load %s only when the policy allows it',
+    async (_name, url, allowed, log) => {
+      const view = renderPage();
+      await view.finishInstall();
+      expect(view.request(url)).toBe(allowed);
+      expect(view.stack()).toEqual([ROUTES.dashboard, page.route]);
+      expect(view.launches).toEqual([]);
+      expect(view.web.current.source).toEqual({ uri: PAGE_URI });
+      expect(developerLog.entries().map((entry) => entry.message)).toEqual(log);
+    },
+  );
+
+  it('lets the web view load the error page it was given, as iOS asks, and read its folder only', async () => {
     const view = renderPage();
     await view.finishInstall();
-    expect(view.request(url)).toBe(allowed);
-    expect(view.stack()).toEqual([ROUTES.dashboard, page.route]);
+    view.failed(PAGE_URI.replace('index.html', 'missing.html'), true);
+    expect(view.web.current.allowingReadAccessToURL).toBe(`${ROOT}assets/`);
+    expect(view.request(view.web.current.source.uri, { navigationType: 'other' })).toBe(true);
+    expect(view.request(ERROR_URI, { navigationType: 'backforward' })).toBe(true);
+  });
+
+  it.each([
+    ['a frame inside the page', { isTopFrame: false, navigationType: 'click' }],
+    ['a script of the page', { isTopFrame: true, navigationType: 'other' }],
+  ])('launches no other app for %s (iOS)', async (_name, details) => {
+    const view = renderPage();
+    await view.finishInstall();
+    expect(view.request('https://www.vatican.va/', details)).toBe(false);
+    await act(async () => {});
     expect(view.launches).toEqual([]);
-    expect(view.web.current.source).toEqual({ uri: PAGE_URI });
+    expect(
+      view.request('https://www.vatican.va/', { isTopFrame: true, navigationType: 'click' }),
+    ).toBe(false);
+    await act(async () => {});
+    expect(view.launches).toEqual(['https://www.vatican.va/']);
+  });
+
+  describe('a decision that fails', () => {
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it('cancels the load and reports the error as uncaught', async () => {
+      let broken = false;
+      const shown = new Proxy(definition, {
+        get: (target, key, receiver) => {
+          if (key === 'activities' && broken) throw 'no activities here';
+          return Reflect.get(target, key, receiver);
+        },
+      });
+      const view = renderPage(shown);
+      await view.finishInstall();
+      jest.useFakeTimers();
+      broken = true;
+      expect(view.request('zuzadera3://about')).toBe(false);
+      broken = false;
+      expect(() => jest.runOnlyPendingTimers()).toThrow('no activities here');
+      expect(view.stack()).toEqual([ROUTES.dashboard, page.route]);
+    });
+  });
+
+  describe("a load that began without the policy's leave", () => {
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    it('is stopped, shown as a failure and reported', async () => {
+      const view = renderPage();
+      await view.finishInstall();
+      jest.useFakeTimers();
+      view.loadStarted('https://www.vatican.va/');
+      expect(view.web.stopLoading).toHaveBeenCalledTimes(1);
+      expect(view.web.current.source.uri).toMatch(new RegExp(`^${ERROR_URI}#`));
+      expect(() => jest.runOnlyPendingTimers()).toThrow(
+        'The web view began to load an address the link policy refuses: https://www.vatican.va/',
+      );
+    });
+
+    it.each([
+      ['the page', PAGE_URI],
+      ['a sibling', SIBLING_URI],
+      ['about:blank', 'about:blank'],
+    ])('is not %s, nor the error page the screen shows', async (_name, url) => {
+      const view = renderPage();
+      await view.finishInstall();
+      view.loadStarted(url);
+      view.failed(PAGE_URI.replace('index.html', 'missing.html'), true);
+      view.loadStarted(view.web.current.source.uri);
+      expect(view.web.stopLoading).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

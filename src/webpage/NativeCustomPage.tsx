@@ -3,9 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
 import type { CustomPageActivity } from '../app/definition/records';
+import { normaliseAddress } from './addressText';
 import type { PageFiles } from './pageFiles';
+import { folderOf, isSameFile } from './pageFolder';
 import { type PageHistory, usePageBackGuard } from './usePageBackGuard';
 import { useLinkDecisions } from './useLinkDecisions';
+
+/** A load the web view began although the link policy did not allow it. */
+export class RefusedLoadError extends Error {
+  constructor(readonly address: string) {
+    super(`The web view began to load an address the link policy refuses: ${address}`);
+    this.name = 'RefusedLoadError';
+  }
+}
 
 /**
  * The custom page on a phone: the page asset in the platform's web view, every navigation
@@ -18,6 +28,16 @@ import { useLinkDecisions } from './useLinkDecisions';
 /** What the page uses of the web view's imperative handle. */
 export interface PageWebViewHandle {
   goBack(): void;
+  stopLoading(): void;
+}
+
+/** A navigation the web view asks the policy about, as react-native-webview reports it. */
+export interface PageLoadRequest {
+  readonly url: string;
+  /** iOS: whether the navigation is of the top frame. */
+  readonly isTopFrame?: boolean;
+  /** iOS: what started it ("click" for a tap on a link). */
+  readonly navigationType?: string;
 }
 
 /** The web view's report of where it is. */
@@ -36,10 +56,11 @@ export interface PageLoadErrorEvent {
 export interface PageWebViewProps {
   ref: (handle: PageWebViewHandle | null) => void;
   source: { uri: string };
-  /** iOS: the folder that file pages may read (the installed bundle files). */
+  /** iOS: the folder that file pages may read: that of the page shown, nothing around it. */
   allowingReadAccessToURL: string;
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onShouldStartLoadWithRequest: (request: PageLoadRequest) => boolean;
   onNavigationStateChange: (state: PageNavigationState) => void;
+  onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onLoad: (event: { nativeEvent: PageNavigationState }) => void;
   onError: (event: PageLoadErrorEvent) => void;
   style: object;
@@ -60,8 +81,8 @@ export function NativeCustomPage({
   WebView: ComponentType<PageWebViewProps>;
   files: PageFiles;
 }) {
-  const decide = useLinkDecisions();
   const location = useMemo(() => files.locate(activity.pageAsset), [files, activity.pageAsset]);
+  const decisions = useLinkDecisions(location);
   const [installed, setInstalled] = useState(false);
   const [controller, setController] = useState<PageController | null>(null);
   // How many times the error page was loaded: each load gets its own address (a numbered
@@ -138,12 +159,32 @@ export function NativeCustomPage({
     [controller, track],
   );
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: { url: string }) => decide(request) === 'allow',
-    [decide],
+  const uri = errorLoads === 0 ? location.pageUri : `${location.errorPageUri}#${errorLoads}`;
+  // The screen's own load of the page or the error page (iOS asks about those too).
+  const ownLoad = useCallback(
+    (url: string) => isSameFile(normaliseAddress(url), normaliseAddress(uri)),
+    [uri],
   );
 
-  const uri = errorLoads === 0 ? location.pageUri : `${location.errorPageUri}#${errorLoads}`;
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url, isTopFrame, navigationType }: PageLoadRequest) =>
+      ownLoad(url) || decisions.decide({ url, isTopFrame, navigationType }) === 'allow',
+    [decisions, ownLoad],
+  );
+
+  // The web view waits for a decision only so long (Android allows the load after 250 ms of a
+  // busy JavaScript thread). A load that begins without the policy's leave is stopped, shown
+  // as a failure and reported.
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: { nativeEvent: { url: string } }) => {
+      if (ownLoad(nativeEvent.url) || decisions.loads(nativeEvent.url)) return;
+      handle.current?.stopLoading();
+      decisions.report(new RefusedLoadError(nativeEvent.url));
+      controller?.loadErrorPage();
+    },
+    [decisions, controller, ownLoad],
+  );
+
   return (
     <ActivityScaffold activity={activity}>
       <View style={styles.fill}>
@@ -151,8 +192,9 @@ export function NativeCustomPage({
           <WebView
             ref={onHandle}
             source={{ uri }}
-            allowingReadAccessToURL={location.readAccessUri}
+            allowingReadAccessToURL={folderOf(uri)}
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onLoadStart={onLoadStart}
             onNavigationStateChange={track}
             onLoad={onLoad}
             onError={onError}

@@ -17,7 +17,8 @@ import { ERROR_PAGE_ASSET, type PageFiles, type PageLocation } from './pageFiles
  * from the packager in development) and expo-file-system copies it to
  * `<cache>/bundle/<its asset path>`. The web view then loads the page as a plain file:
  * relative links and pictures resolve inside that folder, a missing sibling fails to load (and
- * the error page is shown), and the iOS web view is given read access to `<cache>/bundle/` only.
+ * the error page is shown), and the iOS web view is given read access to the folder of the page
+ * it shows only.
  *
  * The files are copied again on every visit, so that a new version of the app (or a cache the
  * system cleared) never leaves stale or missing pages behind; the copy takes a few
@@ -63,7 +64,6 @@ export function createBundledPageFiles(
       return {
         pageUri: new File(folder, ...segments(pageAsset)).uri,
         errorPageUri: new File(folder, ...segments(ERROR_PAGE_ASSET)).uri,
-        readAccessUri: folder.uri,
       };
     },
     install() {

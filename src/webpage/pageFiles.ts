@@ -7,8 +7,6 @@ export interface PageLocation {
   readonly pageUri: string;
   /** The file address of the error page. */
   readonly errorPageUri: string;
-  /** The folder the pages may read files from: the root of the installed bundle files. */
-  readonly readAccessUri: string;
 }
 
 /** The bundle's page files, as the native web view loads them. */

@@ -20,10 +20,21 @@ describe('the bundle files on the web', () => {
       'file:///bundle/downloaded_assets/p/index.html?x=1#top',
     ],
     [`${ORIGIN}/bundle/assets/error_page.html`, 'file:///bundle/assets/error_page.html'],
+    // so does every other address of the app's origin, a file outside any page's folder
+    [`${ORIGIN}/`, 'file:///'],
+    [`${ORIGIN}/index.html`, 'file:///index.html'],
+    [`${ORIGIN}/about`, 'file:///about'],
+    [`${ORIGIN}/bundlex/a.html`, 'file:///bundlex/a.html'],
+    // as the browser resolves it: dot segments, encoded ones too, are gone; encoded slashes stay
+    [`${ORIGIN}/bundle/downloaded_assets/p/%2e%2e/%2E%2e/index.html`, 'file:///bundle/index.html'],
+    [
+      `${ORIGIN}/bundle/downloaded_assets/p/..%2f..%2findex.html`,
+      'file:///bundle/downloaded_assets/p/..%2f..%2findex.html',
+    ],
     // everything else is asked about as it is
-    [`${ORIGIN}/about`, `${ORIGIN}/about`],
-    [`${ORIGIN}/bundlex/a.html`, `${ORIGIN}/bundlex/a.html`],
     ['http://other.example/bundle/a.html', 'http://other.example/bundle/a.html'],
+    [`https://127.0.0.1:8081/bundle/a.html`, `https://127.0.0.1:8081/bundle/a.html`],
+    [`blob:${ORIGIN}/2f1e0b4c-3e1a-4c6e`, `blob:${ORIGIN}/2f1e0b4c-3e1a-4c6e`],
     ['https://www.vatican.va/', 'https://www.vatican.va/'],
     ['zuzadera3://about', 'zuzadera3://about'],
     ['mailto:hello@orisella.example', 'mailto:hello@orisella.example'],

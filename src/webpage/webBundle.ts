@@ -13,10 +13,13 @@ export const webAddressOf = (assetPath: string, origin: string): string =>
 
 /**
  * The address the link policy is asked about for a navigation of a page on the web. On a
- * phone the bundle's pages are files ("file:///…/bundle/…"), which load in the web view; on
- * the web the same files are served over http from the app's origin, and the policy would send
- * every "http…" address to the browser. So an address of a bundle file on the app's own origin
- * is handed to the policy as the file address it stands for; every other address as it is.
+ * phone the bundle's pages are files ("file:///…/bundle/…"), which the policy lets load when
+ * they are in the page's folder; on the web the same files are served over http from the
+ * app's origin, and the policy would send every "http…" address to the browser. So every
+ * address of the app's own origin is handed to the policy as the file address its path
+ * stands for: a file of the page's folder loads, and everything else of the app's origin (its
+ * routes, its start page, other folders of the bundle) counts as a file outside the folder.
+ * Other addresses are asked about as they are.
  */
 export function policyAddressOf(url: string, origin: string): string {
   let parsed: URL;
@@ -25,6 +28,7 @@ export function policyAddressOf(url: string, origin: string): string {
   } catch {
     return url;
   }
-  if (parsed.origin !== origin || !parsed.pathname.startsWith(WEB_BUNDLE_PATH)) return url;
+  // A blob: address has its creator's origin too, but is no file of the app's origin.
+  if (!/^https?:$/.test(parsed.protocol) || parsed.origin !== origin) return url;
   return `file://${parsed.pathname}${parsed.search}${parsed.hash}`;
 }

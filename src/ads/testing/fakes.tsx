@@ -74,11 +74,14 @@ export class FakeScheduler implements Timers {
 export interface ReplySpec {
   readonly body: string | Uint8Array;
   readonly contentType?: string;
+  /** 200 unless given. */
+  readonly status?: number;
 }
 
-function replyOf({ body, contentType }: ReplySpec): HttpReply {
+function replyOf({ body, contentType, status = 200 }: ReplySpec): HttpReply {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
+    status,
     headers: {
       get: (name) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
     },
@@ -120,6 +123,10 @@ export class FakeHttp {
 
   reply(index: number, spec: ReplySpec): void {
     this.request(index).resolve(replyOf(spec));
+  }
+
+  fail(index: number, error: Error): void {
+    this.request(index).reject(error);
   }
 
   private request(index: number): PendingRequest {

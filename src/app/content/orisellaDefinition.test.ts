@@ -8,7 +8,7 @@ import {
   dashboardTileOf,
   type PhotoGalleryActivity,
 } from '../definition/records';
-import { parseAppSettings } from '../settings/appSettings';
+import { adMobPlatformOf, parseAppSettings } from '../settings/appSettings';
 import settingsFile from '../../../app.settings.json';
 import { assetModules, thumbnailModules } from './assetMap.generated';
 import { startAssetModules } from './startAssets.generated';
@@ -41,10 +41,29 @@ describe('the app definition', () => {
     });
     expect(definition.crashReporting).toEqual(settings.crashReporting);
     expect(definition.adService).toEqual({ ...settings.adService, enabled: true });
-    expect(definition.interstitialAdUnits.map((u) => u.adUnitId)).toEqual([
-      settings.admob.interstitialUnitId,
-    ]);
-    expect(definition.bannerAdUnits.map((u) => u.adUnitId)).toEqual([settings.admob.bannerUnitId]);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    "carries the ad units of %s's AdMob app when built for it",
+    (platform) => {
+      const built = buildOrisellaDefinition(settings, { adMobPlatform: platform });
+      const units = (list: readonly { adUnitId: string }[]) => list.map((u) => u.adUnitId);
+      expect(units(built.interstitialAdUnits)).toEqual([
+        settings.admob[platform].interstitialUnitId,
+      ]);
+      expect(units(built.bannerAdUnits)).toEqual([settings.admob[platform].bannerUnitId]);
+    },
+  );
+
+  it("carries Android's ad units in the web build, and by default the running platform's", () => {
+    const banner = (built: AppDefinition) => built.bannerAdUnits[0]?.adUnitId;
+    const on = (os: string) =>
+      banner(buildOrisellaDefinition(settings, { adMobPlatform: adMobPlatformOf(os) }));
+    expect(on('web')).toBe(settings.admob.android.bannerUnitId);
+    expect(on('android')).toBe(settings.admob.android.bannerUnitId);
+    expect(on('ios')).toBe(settings.admob.ios.bannerUnitId);
+    // Jest runs as iOS (jest-expo's default platform).
+    expect(banner(definition)).toBe(settings.admob.ios.bannerUnitId);
   });
 
   it('has seven activities with unique routes of the documented form', () => {

@@ -17,7 +17,7 @@ import {
   type Margin,
   type PhotoGalleryActivity,
 } from '../definition/records';
-import type { AppSettings } from '../settings/appSettings';
+import { type AdMobPlatform, type AppSettings, adMobSettingsFor } from '../settings/appSettings';
 import { activityTheme } from '../theme/appTheme';
 import { fontStyle } from '../theme/fonts';
 import type { TextStyle } from '../theme/textTheme';
@@ -80,6 +80,8 @@ export const ORISELLA_VERSIONS = {
 export interface BuildOptions {
   /** Started when the definition builds its lists of ad units (once per process). */
   readonly onAdUnitsBuilt?: () => void;
+  /** Whose AdMob ad units the definition carries; the platform the app runs on if not given. */
+  readonly adMobPlatform?: AdMobPlatform;
 }
 
 /** Builds this app's definition; `settings` carries the developer's account values. */
@@ -309,8 +311,9 @@ export function buildOrisellaDefinition(
     makeEntry(about),
   ];
 
-  const interstitialAdUnits = [new InterstitialAdUnit(settings.admob.interstitialUnitId)];
-  const bannerAdUnits = [new BannerAdUnit(settings.admob.bannerUnitId)];
+  const adMob = adMobSettingsFor(settings, options.adMobPlatform);
+  const interstitialAdUnits = [new InterstitialAdUnit(adMob.interstitialUnitId)];
+  const bannerAdUnits = [new BannerAdUnit(adMob.bannerUnitId)];
   options.onAdUnitsBuilt?.();
   for (const unit of [...interstitialAdUnits, ...bannerAdUnits]) keep.add(unit);
 

@@ -5,6 +5,7 @@ import { parseAppSettings } from './appSettings';
 
 const valid = JSON.parse(readFileSync(join(__dirname, '../../../app.settings.json'), 'utf8'));
 
+/** A copy of the committed settings with the value at `path` replaced (undefined: removed). */
 function withValue(path: string, value: unknown): unknown {
   const copy = JSON.parse(JSON.stringify(valid));
   const keys = path.split('.');
@@ -16,8 +17,22 @@ function withValue(path: string, value: unknown): unknown {
   return copy;
 }
 
+/** AdMob ids of a (made-up) account of the developer's own. */
+const ownIds = (appDigits: string) => ({
+  appId: `ca-app-pub-1234567890123456~${appDigits}`,
+  interstitialUnitId: 'ca-app-pub-1234567890123456/1111111111',
+  bannerUnitId: 'ca-app-pub-1234567890123456/2222222222',
+});
+const released = () =>
+  JSON.parse(
+    JSON.stringify({
+      ...valid,
+      admob: { android: ownIds('3333333333'), ios: ownIds('4444444444') },
+    }),
+  );
+
 describe('app settings', () => {
-  it('accepts the committed settings, which name no real account', () => {
+  it("accepts the committed settings, which name no real account: AdMob's test ids", () => {
     const settings = parseAppSettings(valid);
     for (const address of [
       settings.adService.baseAddress,
@@ -26,14 +41,38 @@ describe('app settings', () => {
     ]) {
       expect(new URL(address).hostname).toMatch(/\.example$/);
     }
-    expect(settings.admob.androidAppId).toMatch(/^ca-app-pub-3940256099942544~/);
+    expect(settings.admob).toEqual({
+      android: {
+        appId: 'ca-app-pub-3940256099942544~3347511713',
+        interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+        bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      },
+      ios: {
+        appId: 'ca-app-pub-3940256099942544~1458002511',
+        interstitialUnitId: 'ca-app-pub-3940256099942544/4411468910',
+        bannerUnitId: 'ca-app-pub-3940256099942544/2934735716',
+      },
+    });
+  });
+
+  it('returns a copy of its own, equal to the checked file', () => {
+    const settings = parseAppSettings(valid);
+    expect(settings).toEqual(valid);
+    expect(settings).not.toBe(valid);
+    expect(settings.admob.android).not.toBe(valid.admob.android);
   });
 
   it.each([
-    ['admob.androidAppId', undefined, 'is missing'],
-    ['admob.iosAppId', 'ca-app-pub-123~456', 'must be an AdMob app id'],
-    ['admob.bannerUnitId', 'ca-app-pub-3940256099942544~6300978111', 'must be an AdMob ad unit id'],
-    ['admob.interstitialUnitId', 42, 'must be a text'],
+    ['admob.android.appId', undefined, 'is missing'],
+    ['admob.ios', undefined, 'is missing'],
+    ['admob.ios', 'ca-app-pub-3940256099942544~1458002511', 'must be a JSON object'],
+    ['admob.ios.appId', 'ca-app-pub-123~456', 'must be an AdMob app id'],
+    [
+      'admob.android.bannerUnitId',
+      'ca-app-pub-3940256099942544~6300978111',
+      'must be an AdMob ad unit id',
+    ],
+    ['admob.ios.interstitialUnitId', 42, 'must be a text'],
     ['adService', undefined, 'is missing'],
     ['adService.baseAddress', 'http://ads.example', 'must be an https address'],
     ['adService.appId', 'not-a-uuid', 'must be a UUID'],
@@ -48,7 +87,67 @@ describe('app settings', () => {
     );
   });
 
+  it.each([
+    ['adService.extraToken', 'x'],
+    ['extra', {}],
+    ['crashReporting.authToken', 'sntrys_secret'],
+    // the keys of before the ids went per platform
+    ['admob.androidAppId', 'ca-app-pub-3940256099942544~3347511713'],
+    ['admob.interstitialUnitId', 'ca-app-pub-3940256099942544/1033173712'],
+    ['admob.android.rewardedUnitId', 'ca-app-pub-3940256099942544/5224354917'],
+    ['admob.web', {}],
+  ])('rejects the unknown key %s, naming its path', (key, value) => {
+    expect(() => parseAppSettings(withValue(key, value))).toThrow(
+      `app.settings.json: "${key}" is not a known setting`,
+    );
+  });
+
+  it('rejects a key that JSON gives the name of the prototype', () => {
+    const raw = JSON.parse(`{"__proto__": {"polluted": true}, ${JSON.stringify(valid).slice(1)}`);
+    expect(() => parseAppSettings(raw)).toThrow('"__proto__" is not a known setting');
+  });
+
+  it.each([
+    'https://3b9f2c71d4e84a0f9c6a1e5b7d2f8a40:9e1c5a7b3d2f4e6a8c0b1d3f5a7c9e2b@sentry.orisella.example/4821',
+    'https://3b9f2c71d4e84a0f9c6a1e5b7d2f8a40:@sentry.orisella.example/4821',
+    'HTTPS://public:secret@o1.ingest.sentry.io/4821',
+  ])('rejects a DSN with a secret key, naming crashReporting.dsn: %s', (dsn) => {
+    expect(() => parseAppSettings(withValue('crashReporting.dsn', dsn))).toThrow(
+      'app.settings.json: "crashReporting.dsn" must not carry a secret key',
+    );
+  });
+
   it('rejects a file that is not an object', () => {
     expect(() => parseAppSettings([])).toThrow('"(root)" must be a JSON object');
+  });
+
+  describe('for a production build', () => {
+    it("accepts the developer's own ids", () => {
+      expect(parseAppSettings(released(), { buildProfile: 'production' }).admob.ios.appId).toBe(
+        'ca-app-pub-1234567890123456~4444444444',
+      );
+    });
+
+    it.each([
+      ['admob.android.appId', 'ca-app-pub-3940256099942544~3347511713'],
+      ['admob.android.bannerUnitId', 'ca-app-pub-3940256099942544/6300978111'],
+      ['admob.ios.interstitialUnitId', 'ca-app-pub-3940256099942544/4411468910'],
+    ])("rejects AdMob's test id in %s, naming the key", (key, testId) => {
+      const raw = released();
+      const [, platform, name] = key.split('.') as [string, 'android' | 'ios', string];
+      raw.admob[platform][name] = testId;
+      expect(() => parseAppSettings(raw, { buildProfile: 'production' })).toThrow(
+        `app.settings.json: "${key}" is one of AdMob's test ids, which a production build must not ship`,
+      );
+      // Development and preview builds take test ids.
+      expect(() => parseAppSettings(raw, { buildProfile: 'preview' })).not.toThrow();
+      expect(() => parseAppSettings(raw)).not.toThrow();
+    });
+
+    it('names the first test id of the committed file', () => {
+      expect(() => parseAppSettings(valid, { buildProfile: 'production' })).toThrow(
+        '"admob.android.appId" is one of AdMob\'s test ids',
+      );
+    });
   });
 });

@@ -1,0 +1,223 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
+
+import { installPageBridge, PAGE_BRIDGE_TAG } from './pageBridge.web';
+
+const FOLDER = 'http://127.0.0.1:8081/bundle/downloaded_assets/custompage_1625302332_7e114e4437/';
+const PAGE = `${FOLDER}index.html`;
+const SIBLING = `${FOLDER}prayers.html`;
+
+const BODY = `
+  <a id="sibling" href="prayers.html"><span>Prayers</span></a>
+  <a id="gallery" href="zuzadera3://photogallery_1619053649_f35b6341f5">Gallery</a>
+  <a id="tab" href="https://www.vatican.va/" target="_blank">Web</a>
+  <a id="script" href="javascript:window.__ran = 1">Script</a>
+  <a id="section" href="#later">Later</a>
+  <svg><a id="svg" href="prayers.html"><text>Prayers</text></a></svg>
+  <p id="plain">Not a link</p>
+  <form id="search" action="prayers.html"><input name="q" value="our father"><button name="go" value="1">Go</button></form>
+  <form id="other" action="prayers.html"><button id="elsewhere" formaction="missing.html">Go</button></form>
+  <form id="post" action="prayers.html" method="post"><button>Send</button></form>
+  <form id="dialog" method="dialog"><button>Close</button></form>`;
+
+type PageWindow = Window & typeof globalThis;
+
+/** A page window with the agent installed, and the app window the agent reports to. */
+function installed(options: { navigation?: boolean } = {}) {
+  // jsdom reports the navigations it cannot perform (a form sent); the tests expect them.
+  const virtualConsole = new VirtualConsole();
+  const win = new JSDOM(BODY, { url: PAGE, virtualConsole }).window as unknown as PageWindow;
+  const app = new JSDOM('', { url: 'http://127.0.0.1:8081/custompage' })
+    .window as unknown as Window;
+  const told: Record<string, unknown>[] = [];
+  app.postMessage = ((message: Record<string, unknown>, origin: string) => {
+    expect(origin).toBe('*');
+    told.push(message);
+  }) as Window['postMessage'];
+  const navigation = new win.EventTarget();
+  if (options.navigation) Object.defineProperty(win, 'navigation', { value: navigation });
+  installPageBridge(win, app);
+  const asked = () =>
+    told
+      .filter((message) => message.kind === 'navigate')
+      .map(({ url, replayable, navigationType }) => ({ url, replayable, navigationType }));
+  const proceed = (id: unknown, source: Window = app) =>
+    win.dispatchEvent(
+      new win.MessageEvent('message', {
+        data: { tag: PAGE_BRIDGE_TAG, kind: 'proceed', id },
+        source,
+      }),
+    );
+  return { win, app, told, asked, navigation, proceed };
+}
+
+function click(win: PageWindow, id: string): boolean {
+  const element = win.document.getElementById(id);
+  const target = element?.firstElementChild ?? element;
+  const event = new win.MouseEvent('click', { bubbles: true, cancelable: true });
+  target?.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+function submit(win: PageWindow, id: string, submitter: HTMLElement | null = null): boolean {
+  const form = win.document.getElementById(id) as HTMLFormElement;
+  // jsdom has no SubmitEvent: a plain event with the submitter, as engines give it.
+  const event = new win.Event('submit', { bubbles: true, cancelable: true });
+  if (submitter !== null) Object.defineProperty(event, 'submitter', { value: submitter });
+  form.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
+describe('the page agent', () => {
+  it('stays out of a page opened on its own', () => {
+    const win = new JSDOM(BODY, { url: PAGE, virtualConsole: new VirtualConsole() })
+      .window as unknown as PageWindow;
+    const open = win.open;
+    installPageBridge(win);
+    expect(win.open).toBe(open);
+    expect(click(win, 'sibling')).toBe(false);
+  });
+
+  it('tells the app which page is shown, as soon as it is installed', () => {
+    const { told } = installed();
+    expect(told).toEqual([{ tag: PAGE_BRIDGE_TAG, kind: 'shown', url: PAGE }]);
+  });
+
+  it.each([
+    ['a link, clicked on its content', 'sibling', SIBLING],
+    ['an SVG link', 'svg', SIBLING],
+    ['an in-app link', 'gallery', 'zuzadera3://photogallery_1619053649_f35b6341f5'],
+    ['a link to a new window', 'tab', 'https://www.vatican.va/'],
+    ['a javascript: link, which never runs', 'script', 'javascript:window.__ran = 1'],
+    ['a fragment link', 'section', `${PAGE}#later`],
+  ])('holds back %s and hands it to the app', (_name, id, url) => {
+    const page = installed();
+    expect(click(page.win, id)).toBe(true);
+    expect(page.asked()).toEqual([{ url, replayable: true, navigationType: 'click' }]);
+  });
+
+  it('leaves clicks that are on no link, or that the page handled itself', () => {
+    const page = installed();
+    expect(click(page.win, 'plain')).toBe(false);
+    page.win.addEventListener('click', (event) => event.preventDefault(), true);
+    click(page.win, 'sibling');
+    expect(page.asked()).toEqual([]);
+  });
+
+  it('hands a GET form to the app as the address it would load', () => {
+    const page = installed();
+    const doc = page.win.document;
+    expect(submit(page.win, 'search', doc.querySelector<HTMLElement>('#search button'))).toBe(true);
+    expect(submit(page.win, 'other', doc.getElementById('elsewhere'))).toBe(true);
+    expect(page.asked()).toEqual([
+      { url: `${SIBLING}?q=our+father&go=1`, replayable: true, navigationType: 'formsubmit' },
+      { url: `${FOLDER}missing.html`, replayable: true, navigationType: 'formsubmit' },
+    ]);
+  });
+
+  it('leaves a dialog form alone', () => {
+    const page = installed();
+    expect(submit(page.win, 'dialog')).toBe(false);
+    expect(page.asked()).toEqual([]);
+  });
+
+  it('sends a posted form once the app allows it, and only then', () => {
+    const page = installed({ navigation: true });
+    const sent: boolean[] = [];
+    // The page's own listener sees the submission the agent sends, not held back.
+    page.win.document.addEventListener('submit', (event) => sent.push(event.defaultPrevented));
+    expect(submit(page.win, 'post')).toBe(true);
+    expect(page.asked()).toEqual([
+      { url: SIBLING, replayable: false, navigationType: 'formsubmit' },
+    ]);
+    const id = page.told.at(-1)?.id;
+
+    // Not from the app, or not a request that waits: nothing is sent.
+    page.proceed(id, page.win);
+    page.proceed(999);
+    expect(sent).toEqual([true]);
+
+    page.proceed(id);
+    expect(sent).toEqual([true, false]);
+    // The navigation of that sending is let through once.
+    const navigate = Object.assign(new page.win.Event('navigate', { cancelable: true }), {
+      navigationType: 'push',
+      destination: { url: SIBLING },
+      formData: new page.win.FormData(),
+      downloadRequest: null,
+    });
+    page.navigation.dispatchEvent(navigate);
+    expect(navigate.defaultPrevented).toBe(false);
+    page.proceed(id);
+    expect(sent).toEqual([true, false]);
+    expect(page.asked()).toHaveLength(1);
+  });
+
+  it('gives the page no second window: window.open is handed to the app', () => {
+    const page = installed();
+    expect(page.win.open('prayers.html', '_blank')).toBeNull();
+    Object.defineProperty(page.win.navigator, 'userActivation', { value: { isActive: true } });
+    expect(page.win.open('https://www.vatican.va/')).toBeNull();
+    expect(page.asked()).toEqual([
+      { url: SIBLING, replayable: true, navigationType: 'other' },
+      { url: 'https://www.vatican.va/', replayable: true, navigationType: 'click' },
+    ]);
+  });
+
+  describe('with the Navigation API', () => {
+    function navigate(
+      page: ReturnType<typeof installed>,
+      url: string,
+      extra: Record<string, unknown> = {},
+    ) {
+      const event = Object.assign(new page.win.Event('navigate', { cancelable: true }), {
+        navigationType: 'push',
+        destination: { url },
+        formData: null,
+        downloadRequest: null,
+        ...extra,
+      });
+      page.navigation.dispatchEvent(event);
+      return event.defaultPrevented;
+    }
+
+    it.each([
+      ['a script moving the page', 'zuzadera3://about', {}, 'other'],
+      ['a meta refresh to the start of the app', 'http://127.0.0.1:8081/', {}, 'other'],
+      ['a tap the page passed on itself', SIBLING, { userInitiated: true }, 'click'],
+    ])('holds back %s and hands it to the app', (_name, url, extra, navigationType) => {
+      const page = installed({ navigation: true });
+      expect(navigate(page, url, extra)).toBe(true);
+      expect(page.asked()).toEqual([{ url, replayable: true, navigationType }]);
+    });
+
+    it('holds back a form a script posts, which it cannot send again', () => {
+      const page = installed({ navigation: true });
+      expect(navigate(page, SIBLING, { formData: new page.win.FormData() })).toBe(true);
+      expect(page.asked()).toEqual([
+        { url: SIBLING, replayable: false, navigationType: 'formsubmit' },
+      ]);
+    });
+
+    it.each([
+      ['a step through the history', { navigationType: 'traverse' }],
+      ['a download', { downloadRequest: 'file.pdf' }],
+      ['a navigation it may not cancel', { cancelable: false }],
+    ])('lets %s through unasked', (_name, extra) => {
+      const page = installed({ navigation: true });
+      const { cancelable, ...rest } = extra as { cancelable?: boolean };
+      const event = Object.assign(
+        new page.win.Event('navigate', { cancelable: cancelable ?? true }),
+        {
+          navigationType: 'push',
+          destination: { url: SIBLING },
+          formData: null,
+          downloadRequest: null,
+        },
+        rest,
+      );
+      page.navigation.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(false);
+      expect(page.asked()).toEqual([]);
+    });
+  });
+});
