@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { PlatformServices } from '../platform/PlatformServices';
 import type { CrashReporter } from './crashReporting/types';
 import type { AppDefinition } from './definition/records';
-import { useAppFontsReady } from './fontLoading';
+import { useAppFontsReady } from './theme/fontLoading';
 import { markFirstFrameDrawn } from './root/firstFrame';
 import { RootView } from './root/RootView';
 import { prefetchScreens } from './routes/onDemandScreens';

@@ -1,5 +1,5 @@
 import { MissingPlatformHandlerError, type MethodChannel } from '../platform/methodChannel';
-import { fakeSentry } from './crashReporting/fakeSentry';
+import { fakeSentry } from './testing/fakeSentry';
 import { DeferredCrashReporter } from './crashReporting/deferredCrashReporter';
 import { EagerCrashReporter } from './crashReporting/eagerCrashReporter';
 import type { CrashReporter } from './crashReporting/types';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GalleryCubit, NO_PICTURES_MESSAGE, NO_PICTURES_TITLE } from './state/GalleryCubit';
-import { flush } from './state/testing';
+import { flush } from './testing/fakes';
 import { GalleryScreen } from './GalleryScreen';
-import { galleryOf, renderGalleryPage } from './grid/testHarness';
+import { galleryOf, renderGalleryPage } from './testing/renderGalleryPage';
 
 const daily = galleryOf();
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerDefinition, DrawerDivider, DrawerLink } from '../app/definition/records';
 import { useDrawerControl } from '../app/frame/DrawerFrame';
-import { Glyph, MaterialGlyph } from '../app/icons';
+import { Glyph, MaterialGlyph } from '../app/theme/icons';
 import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { cssColor, withOpacity } from '../app/theme/color';

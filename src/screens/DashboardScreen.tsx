@@ -30,10 +30,10 @@ import { paperThemeOf } from '../app/theme/paperTheme';
 import { AppDrawer } from './AppDrawer';
 import { DashboardAppBar } from './dashboard/DashboardAppBar';
 import { DashboardTileCard } from './dashboard/DashboardTileCard';
-import { appBarElevation } from './dashboard/dashboardAppBar';
+import { appBarElevation } from './dashboard/appBarCollapse';
 import { type TileRow, tileRows } from './dashboard/tileGrid';
 import { cachedTiles } from './dashboard/tileResolution';
-import { pictureSource } from './dashboard/pictureSource';
+import { startAssetModule } from '../app/content/startAssetModule';
 import { PendingRestore, ScrollMemory } from './dashboard/scrollMemory';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
@@ -58,7 +58,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         {activity.backgroundPicture === undefined ? null : (
           <Image
             testID="dashboard-background"
-            source={pictureSource(activity.backgroundPicture)}
+            source={startAssetModule(activity.backgroundPicture)}
             contentFit="cover"
             contentPosition="center"
             accessible={false}

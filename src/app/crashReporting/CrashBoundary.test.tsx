@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CrashBoundary } from './CrashBoundary';
-import { recordingReporter } from './recordingReporter';
+import { recordingReporter } from '../testing/recordingReporter';
 
 function Broken(): never {
   throw new Error('render failed');

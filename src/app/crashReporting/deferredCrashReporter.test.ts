@@ -1,5 +1,5 @@
 import { DeferredCrashReporter, retryDelayMs } from './deferredCrashReporter';
-import { fakeSentry } from './fakeSentry';
+import { fakeSentry } from '../testing/fakeSentry';
 import type { SentrySdk } from './sentrySdk';
 
 /** A promise the test settles when it chooses. */

@@ -1,5 +1,5 @@
 import { EagerCrashReporter } from './eagerCrashReporter';
-import { fakeSentry } from './fakeSentry';
+import { fakeSentry } from '../testing/fakeSentry';
 
 describe('the crash reporter that starts Sentry at once', () => {
   it('starts the SDK with the options and integrations, then the app runner', async () => {

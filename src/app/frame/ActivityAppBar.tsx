@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Menu } from '../theme/paperComponents';
 
 import type { Activity, AppBarAction } from '../definition/records';
-import { glyphIconSource, materialIconSource } from '../icons';
+import { glyphIconSource, materialIconSource } from '../theme/icons';
 import type { RouteParams } from '../routes/routeTable';
 import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';

@@ -5,7 +5,7 @@ import { PaperProvider } from '../theme/paperComponents';
 
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AppDrawer } from '../../screens/AppDrawer';
-import { startAssetModules } from '../content/startAssets.generated';
+import { startAssetModule } from '../content/startAssetModule';
 import { useDefinition } from '../definition/DefinitionContext';
 import type { Activity } from '../definition/records';
 import type { AppTheme } from '../theme/appTheme';
@@ -13,13 +13,6 @@ import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerFrame } from './DrawerFrame';
-
-/** The bundled module of a background picture; a path not in the asset map is a build fault. */
-function backgroundModule(assetPath: string): number {
-  const module = startAssetModules[assetPath];
-  if (module === undefined) throw new Error(`No bundled asset for ${assetPath}`);
-  return module;
-}
 
 /** The screen's background: the theme's scaffold colour, the activity's picture over it. */
 export function ScreenBackground({
@@ -35,7 +28,7 @@ export function ScreenBackground({
     <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
       {picture === undefined ? null : (
         <Image
-          source={backgroundModule(picture)}
+          source={startAssetModule(picture)}
           contentFit="cover"
           contentPosition="center"
           style={StyleSheet.absoluteFill}

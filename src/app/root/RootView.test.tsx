@@ -4,7 +4,7 @@ import settingsFile from '../../../app.settings.json';
 import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
-import { recordingReporter } from '../crashReporting/recordingReporter';
+import { recordingReporter } from '../testing/recordingReporter';
 import { makeDefinition } from '../definition/appDefinition';
 import type { AppDefinition } from '../definition/records';
 import { SCREEN_FAILED_MESSAGE, TRY_AGAIN } from '../routes/ScreenBoundary';

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
 import { cachedTiles } from '../../screens/dashboard/tileResolution';
-import { pictureSource } from '../../screens/dashboard/pictureSource';
+import { startAssetModule } from '../content/startAssetModule';
 import type { AppDefinition } from '../definition/records';
-import { startLoadingAppFonts } from '../fontLoading';
+import { startLoadingAppFonts } from '../theme/fontLoading';
 
 /**
  * Starts, as the app starts, the downloads the first frame waits for, so that they run
@@ -29,7 +29,7 @@ export function startPictureUris(definition: AppDefinition): string[] {
     const tiles = cachedTiles(definition, start).map((tile) => tile.picture);
     const paths =
       start.backgroundPicture === undefined ? tiles : [start.backgroundPicture, ...tiles];
-    return paths.map((path) => Asset.fromModule(pictureSource(path)).uri);
+    return paths.map((path) => Asset.fromModule(startAssetModule(path)).uri);
   } catch {
     // A definition fault: the dashboard reports it when it is drawn.
     return [];

@@ -5,10 +5,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import settingsFile from '../../../app.settings.json';
-import { AppProviders } from '../../../test/AppProviders';
+import { AppProviders } from '../testing/AppProviders';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
-import { recordingReporter } from '../crashReporting/recordingReporter';
+import { recordingReporter } from '../testing/recordingReporter';
 import type { Activity } from '../definition/records';
 import { ActivityNavigator } from '../navigation/ActivityNavigator';
 import { parseAppSettings } from '../settings/appSettings';

@@ -3,7 +3,7 @@ import { Appbar, FAB } from 'react-native-paper';
 
 import { BannerSlot } from '../../ads/BannerSlot';
 import type { PhotoGalleryActivity } from '../../app/definition/records';
-import { MaterialGlyph, materialIconSource } from '../../app/icons';
+import { MaterialGlyph, materialIconSource } from '../../app/theme/icons';
 import { type AppTheme, appBarColor } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';

@@ -20,7 +20,7 @@ import { PlatformProvider, type PlatformServices } from '../../platform/Platform
 import type { ShareRequest } from '../../platform/sharing/types';
 import { PagerController } from '../viewer/PagerController';
 import { PictureViewer } from '../viewer/PictureViewer';
-import type { PictureResolver } from '../viewer/pictureSources';
+import type { PictureResolver } from '../viewer/pictureResolver';
 
 jest.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => null }));
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dialog, FAB, Portal } from 'react-native-paper';
 
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { PictureCollection } from '../../app/definition/records';
-import { materialIconSource } from '../../app/icons';
+import { materialIconSource } from '../../app/theme/icons';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { useDefinition } from '../../app/definition/DefinitionContext';
-import { useHolderListener, useHolderState } from '../../app/state/useStateHolder';
+import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import type { StoredFile } from '../../platform/fileSystem/types';
 import { usePlatform } from '../../platform/PlatformServices';
 import type { ViewerContext } from '../viewer/viewerSlots';
@@ -46,7 +46,7 @@ export function ViewerPageHost({
   );
   const setCubit = useOwnedHolder(() => new WallpaperSetCubit(services.wallpaperSetter));
   const [cropController] = useState(() => new CropController());
-  const cropState = useHolderState(cropCubit);
+  const cropState = useCubitState(cropCubit);
 
   const [croppedFile, setCroppedFile] = useState<StoredFile | null>(null);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
@@ -60,11 +60,11 @@ export function ViewerPageHost({
     [cropCubit, setCubit, showSnack],
   );
 
-  useHolderListener(cropCubit, (state) => {
+  useCubitListener(cropCubit, (state) => {
     if (state.kind === 'CropDone') setCroppedFile(state.file);
     else if (state.kind === 'CropFailed') showSnack(state.message, 'error');
   });
-  useHolderListener(setCubit, (state) => {
+  useCubitListener(setCubit, (state) => {
     if (state.kind === 'SetDone') showSnack(state.message, 'primary');
     else if (state.kind === 'SetFailed') showSnack(SET_FAILED_MESSAGE, 'error');
   });

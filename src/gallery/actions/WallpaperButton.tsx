@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { PictureImage } from '../../app/definition/records';
-import { materialIconSource } from '../../app/icons';
+import { materialIconSource } from '../../app/theme/icons';
 import { usePlatform } from '../../platform/PlatformServices';
 import { usePictureActions } from './PictureActionsContext';
 

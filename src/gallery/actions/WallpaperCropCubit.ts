@@ -1,6 +1,6 @@
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { PictureImage } from '../../app/definition/records';
-import { StateHolder } from '../../app/state/StateHolder';
+import { Cubit } from '../../app/state/Cubit';
 import type { AppAssets } from '../../platform/assets/types';
 import { SocketFailure, failureText } from '../../platform/failures';
 import { type FileSystem, pathIn, type StoredFile } from '../../platform/fileSystem/types';
@@ -57,7 +57,7 @@ export interface CropCollaborators {
  * The first half of the wallpaper flow: reads the picture's bytes for the crop screen, and
  * keeps the cropped picture in the temporary directory.
  */
-export class WallpaperCropCubit extends StateHolder<CropState> {
+export class WallpaperCropCubit extends Cubit<CropState> {
   constructor(private readonly collaborators: CropCollaborators) {
     super(CropIdle, cropStatesEqual);
   }

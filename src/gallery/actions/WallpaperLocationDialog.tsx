@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { MaterialGlyph } from '../../app/icons';
+import { MaterialGlyph } from '../../app/theme/icons';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { iconColor, nativeTextStyle } from '../../app/theme/paperTheme';

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { PictureImage } from '../../app/definition/records';
-import { StateHolder } from '../../app/state/StateHolder';
+import { Cubit } from '../../app/state/Cubit';
 import { PlatformFailure, failureText } from '../../platform/failures';
 import type { StoredFile } from '../../platform/fileSystem/types';
 import {
@@ -32,7 +32,7 @@ export function setStatesEqual(a: SetState, b: SetState): boolean {
 }
 
 /** The second half of the wallpaper flow: hands the cropped file to the wallpaper setter. */
-export class WallpaperSetCubit extends StateHolder<SetState> {
+export class WallpaperSetCubit extends Cubit<SetState> {
   /** `setter` is null on a platform that has none; every attempt then fails. */
   constructor(private readonly setter: WallpaperSetter | null) {
     super(SetIdle, setStatesEqual);

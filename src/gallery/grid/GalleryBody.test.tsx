@@ -22,9 +22,9 @@ import {
   galleryRefreshFailed,
   galleryRefreshing,
 } from '../state/galleryState';
-import { FakeConnectivity, FakeSource, flush } from '../state/testing';
+import { FakeConnectivity, FakeSource, flush } from '../testing/fakes';
 import { GalleryBody } from './GalleryBody';
-import { galleryOf, orisella, renderGalleryPage } from './testHarness';
+import { galleryOf, orisella, renderGalleryPage } from '../testing/renderGalleryPage';
 
 const activity = galleryOf();
 const theme = activity.theme ?? orisella.theme;

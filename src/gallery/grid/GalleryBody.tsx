@@ -9,7 +9,7 @@ import { debugPrint } from '../../app/diagnostics/debugPrint';
 import { developerLog } from '../../app/diagnostics/developerLog';
 import { useActivityNavigator } from '../../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../../app/routes/routeTable';
-import { useHolderListener, useHolderState } from '../../app/state/useStateHolder';
+import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
@@ -52,14 +52,14 @@ export function GalleryBody({
   activity: PhotoGalleryActivity;
   theme: AppTheme;
 }) {
-  const state = useHolderState(cubit);
+  const state = useCubitState(cubit);
   const listRef = useRef<GalleryListRef>(null);
   const snackBars = useSnackBarQueue();
   const navigator = useActivityNavigator();
   const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
   const scheme = theme.colorScheme;
 
-  useHolderListener(cubit, (next) => {
+  useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'GalleryRefreshing':
         listRef.current?.scrollToOffset({ offset: 0, animated: false });

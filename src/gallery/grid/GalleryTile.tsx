@@ -3,7 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryPicture, GridTileStyle } from '../../app/definition/records';
-import { MaterialGlyph } from '../../app/icons';
+import { MaterialGlyph } from '../../app/theme/icons';
 import { centredOverlay } from '../centredOverlay';
 import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
 import { TilePlaceholder } from './TilePlaceholder';

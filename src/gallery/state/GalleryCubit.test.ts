@@ -19,7 +19,7 @@ import {
   galleryRefreshing,
 } from './galleryState';
 import { CompiledPictureSource, NetworkFailure, type PictureBatch } from './pictureSource';
-import { FakeConnectivity, FakeSource, flush, pictures, ScriptedSource } from './testing';
+import { FakeConnectivity, FakeSource, flush, pictures, ScriptedSource } from '../testing/fakes';
 
 const printed: string[] = [];
 beforeEach(() => {

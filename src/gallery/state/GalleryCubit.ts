@@ -1,6 +1,6 @@
 import type { GalleryPicture } from '../../app/definition/records';
 import { debugPrint } from '../../app/diagnostics/debugPrint';
-import { StateHolder } from '../../app/state/StateHolder';
+import { Cubit } from '../../app/state/Cubit';
 import { SocketFailure, failureText } from '../../platform/failures';
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
 import {
@@ -43,7 +43,7 @@ const isNetworkFailure = (error: unknown): boolean =>
  * back shorter than a page; a network failure of refresh or loadMore starts a wait for the
  * network, which ends with GalleryConnectionRestored.
  */
-export class GalleryCubit extends StateHolder<GalleryState> {
+export class GalleryCubit extends Cubit<GalleryState> {
   readonly pageSize = 8;
   private picturesField: readonly GalleryPicture[] = [];
   private pagesLoadedField = 0;

@@ -13,7 +13,7 @@ import {
   galleryStateEquals,
   picturesOf,
 } from './galleryState';
-import { picture, pictures } from './testing';
+import { picture, pictures } from '../testing/fakes';
 
 const some = pictures(1, 3);
 const renamed = [picture('1'), picture('2'), { ...picture('3'), fileName: '3.JPG' }];

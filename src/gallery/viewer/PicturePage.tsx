@@ -6,10 +6,10 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 import { useTheme } from 'react-native-paper';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
-import { MaterialGlyph } from '../../app/icons';
+import { MaterialGlyph } from '../../app/theme/icons';
 import type { GalleryPicture } from '../../app/definition/records';
 import { centredOverlay } from '../centredOverlay';
-import type { ResolvedPicture } from './pictureSources';
+import type { ResolvedPicture } from './pictureResolver';
 import { scaleBoundsOf, type Size } from './zoom';
 
 /** The spinner shows only when a picture takes longer than this; the thumbnail shows at once. */

@@ -29,8 +29,8 @@ import {
   pageForRelease,
   stripOffset,
 } from './pageWindow';
-import type { PictureResolver } from './pictureSources';
-import type { ScaleController } from './ScaleController';
+import type { PictureResolver } from './pictureResolver';
+import type { ZoomCubit } from './ZoomCubit';
 import {
   clampOffset,
   clampScale,
@@ -63,7 +63,7 @@ export interface PicturePagerProps {
   readonly pictures: PictureCollection;
   readonly resolvePicture: PictureResolver;
   readonly pagerController: PagerController;
-  readonly scaleController: ScaleController;
+  readonly zoomCubit: ZoomCubit;
   /** Behind the pictures: the colour scheme's background, or black without controls. */
   readonly backgroundColor: string;
   /** A tap (on release) on a page. */
@@ -97,7 +97,7 @@ export function PicturePager({
   pictures,
   resolvePicture,
   pagerController: pager,
-  scaleController: scales,
+  zoomCubit: scales,
   backgroundColor,
   onTap,
   hiddenPage,

@@ -14,7 +14,7 @@ import { cssColor } from '../../app/theme/color';
 import { PagerController } from './PagerController';
 import { LOADING_INDICATOR_DELAY_MS } from './PicturePage';
 import { PictureViewer } from './PictureViewer';
-import type { PictureResolver } from './pictureSources';
+import type { PictureResolver } from './pictureResolver';
 
 // The banner slot shows which build of it is on screen: each build loads a new banner.
 jest.mock('../../ads/BannerSlot', () => {

@@ -8,7 +8,7 @@ import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
 import { AppBarLeadingButton } from '../../app/frame/ActivityAppBar';
 import { appBarIconStyles, appBarSurface, appBarTitleStyle } from '../../app/frame/appBarRules';
-import { materialIconSource } from '../../app/icons';
+import { materialIconSource } from '../../app/theme/icons';
 import { cssColor } from '../../app/theme/color';
 import { iconColor, nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
 import { ViewerActions } from '../actions/ViewerActions';
@@ -18,8 +18,8 @@ import { HeroFlight } from './HeroFlight';
 import type { PagerController } from './PagerController';
 import { containedFrame } from './PicturePage';
 import { PicturePager } from './PicturePager';
-import { bundledPictures, type PictureResolver } from './pictureSources';
-import { ScaleController } from './ScaleController';
+import { bundledPictures, type PictureResolver } from './pictureResolver';
+import { ZoomCubit } from './ZoomCubit';
 import type { ViewerContext } from './viewerSlots';
 import type { Size } from './zoom';
 
@@ -70,14 +70,14 @@ export function PictureViewer({
   const [controlsVisible, setControlsVisible] = useState(true);
   /** Counts the rebuilds of the page; the banner slot is built anew with each. */
   const [rebuilds, setRebuilds] = useState(0);
-  const [scaleController] = useState(() => new ScaleController());
+  const [zoomCubit] = useState(() => new ZoomCubit());
   const [viewport, setViewport] = useState<Size | null>(null);
   const [heroFrom] = useState(() => (reduceMotion ? null : heroRect));
   const [heroPage] = useState(pagerController.currentPage);
   const [heroLanded, setHeroLanded] = useState(heroFrom === null);
   const rebuild = () => setRebuilds((count) => count + 1);
 
-  useEffect(() => () => scaleController.close(), [scaleController]);
+  useEffect(() => () => zoomCubit.close(), [zoomCubit]);
 
   useEffect(
     () =>
@@ -95,12 +95,12 @@ export function PictureViewer({
 
   useEffect(
     () =>
-      scaleController.subscribe((change) => {
+      zoomCubit.subscribe((change) => {
         if (change.zoomState !== 'zoomedOut') return;
         setControlsVisible(true);
         setRebuilds((count) => count + 1);
       }),
-    [scaleController],
+    [zoomCubit],
   );
 
   const toggleControls = () => {
@@ -109,7 +109,7 @@ export function PictureViewer({
   };
 
   const zoomIn = () => {
-    scaleController.setZoomState('covering');
+    zoomCubit.setZoomState('covering');
     setControlsVisible(false);
     rebuild();
   };
@@ -166,7 +166,7 @@ export function PictureViewer({
                 pictures={pictures}
                 resolvePicture={resolvePicture}
                 pagerController={pagerController}
-                scaleController={scaleController}
+                zoomCubit={zoomCubit}
                 backgroundColor={background}
                 onTap={toggleControls}
                 hiddenPage={flying ? heroPage : null}

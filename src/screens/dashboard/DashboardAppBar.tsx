@@ -8,11 +8,11 @@ import {
   BACK_BUTTON_LABEL,
   DRAWER_BUTTON_LABEL,
 } from '../../app/frame/appBarRules';
-import { Glyph, MaterialGlyph } from '../../app/icons';
+import { Glyph, MaterialGlyph } from '../../app/theme/icons';
 import { type AppTheme, appBarColor } from '../../app/theme/appTheme';
 import { cssColor, withOpacity } from '../../app/theme/color';
 import { iconColor, nativeTextStyle } from '../../app/theme/paperTheme';
-import { TOOLBAR_HEIGHT, toolbarOpacity, toolbarShift, visibleBarHeight } from './dashboardAppBar';
+import { TOOLBAR_HEIGHT, toolbarOpacity, toolbarShift, visibleBarHeight } from './appBarCollapse';
 import { ToolbarIconButton } from './ToolbarIconButton';
 
 /** Material's shadow for an elevation of 4. */

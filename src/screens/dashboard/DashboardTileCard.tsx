@@ -8,7 +8,7 @@ import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor, withOpacity } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
 import type { TextStyle } from '../../app/theme/textTheme';
-import { pictureSource } from './pictureSource';
+import { startAssetModule } from '../../app/content/startAssetModule';
 import type { TileBox } from './tileGrid';
 
 /** The label panel's least height and its padding. */
@@ -77,7 +77,7 @@ export function DashboardTileCard({
         >
           <View style={styles.fill}>
             <Image
-              source={pictureSource(tile.picture)}
+              source={startAssetModule(tile.picture)}
               contentFit="cover"
               contentPosition="center"
               accessible={false}

@@ -14,7 +14,7 @@ import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
 import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import { AppProviders } from '../../../test/AppProviders';
+import { AppProviders } from '../../app/testing/AppProviders';
 import { AboutScreen } from '../AboutScreen';
 import { DashboardScreen } from '../DashboardScreen';
 

@@ -2,7 +2,8 @@ export type Listener<S> = (state: S) => void;
 export type Equality<S> = (a: S, b: S) => boolean;
 
 /**
- * Holds one current immutable state and delivers every new state, in order, to its
+ * A state holder (the app's state holders are all Cubits, as `GalleryCubit` is): it holds
+ * one current immutable state and delivers every new state, in order, to its
  * listeners. A state equal to the current one is dropped, except as the very first
  * emission; after close, emitted states are dropped without notice.
  *
@@ -11,7 +12,7 @@ export type Equality<S> = (a: S, b: S) => boolean;
  * listeners see the same sequence. A listener that throws does not keep the others from the
  * state; the first error is rethrown to the emitter once delivery is done.
  */
-export class StateHolder<S> {
+export class Cubit<S> {
   private current: S;
   private emitted = false;
   private closed = false;

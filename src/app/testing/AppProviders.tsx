@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DefinitionProvider } from '../src/app/definition/DefinitionContext';
-import type { AppDefinition } from '../src/app/definition/records';
-import type { ActivityNavigator } from '../src/app/navigation/ActivityNavigator';
-import { ActivityNavigatorProvider } from '../src/app/navigation/useActivityNavigator';
-import { paperThemeOf } from '../src/app/theme/paperTheme';
-import { PlatformProvider, type PlatformServices } from '../src/platform/PlatformServices';
+import { DefinitionProvider } from '../definition/DefinitionContext';
+import type { AppDefinition } from '../definition/records';
+import type { ActivityNavigator } from '../navigation/ActivityNavigator';
+import { ActivityNavigatorProvider } from '../navigation/useActivityNavigator';
+import { paperThemeOf } from '../theme/paperTheme';
+import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
 
 /**
  * What the root view provides to every screen, for component tests: a phone-sized safe

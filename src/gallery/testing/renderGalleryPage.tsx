@@ -11,9 +11,9 @@ import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
 import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import { AppProviders } from '../../../test/AppProviders';
-import { FakeConnectivity } from '../state/testing';
-import { PICTURE_VIEWER_SCREEN } from './GalleryBody';
+import { AppProviders } from '../../app/testing/AppProviders';
+import { FakeConnectivity } from './fakes';
+import { PICTURE_VIEWER_SCREEN } from '../grid/GalleryBody';
 
 export const orisella: AppDefinition = buildOrisellaDefinition(parseAppSettings(settingsFile));
 

@@ -1,4 +1,4 @@
-import { appBarElevation, toolbarOpacity, toolbarShift, visibleBarHeight } from './dashboardAppBar';
+import { appBarElevation, toolbarOpacity, toolbarShift, visibleBarHeight } from './appBarCollapse';
 
 describe('the dashboard app bar while it scrolls away', () => {
   // Expanded height 80: the toolbar (56) and 24 of empty bar colour below it.

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state/StateHolder';
+import { Cubit } from '../../app/state/Cubit';
 import type { ZoomState } from './zoom';
 
 /**
@@ -17,7 +17,7 @@ export interface ZoomChange {
  * its gestures reach and zooms to the states requested through `setZoomState`. A state
  * equal to the current one is dropped, whatever its cause.
  */
-export class ScaleController extends StateHolder<ZoomChange> {
+export class ZoomCubit extends Cubit<ZoomChange> {
   constructor() {
     super({ zoomState: 'initial', cause: 'request' }, (a, b) => a.zoomState === b.zoomState);
   }

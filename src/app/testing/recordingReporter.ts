@@ -1,4 +1,4 @@
-import type { CaptureDetails, CrashReporter } from './types';
+import type { CaptureDetails, CrashReporter } from '../crashReporting/types';
 
 /** A crash reporter for tests of views: it keeps every capture and does nothing else. */
 export function recordingReporter() {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { appFontAssets } from './fonts';
+import { appFontAssets } from './fontFiles';
 
 const STYLE_ID = 'app-font-faces';
 

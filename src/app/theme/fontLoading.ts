@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 
-import { appFontAssets } from './fonts';
+import { appFontAssets } from './fontFiles';
 
 /**
  * Starts loading the app's font files, as the app starts. They are files of the app on a

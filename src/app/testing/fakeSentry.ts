@@ -1,4 +1,8 @@
-import type { NavigationIntegration, SentryInitOptions, SentrySdk } from './sentrySdk';
+import type {
+  NavigationIntegration,
+  SentryInitOptions,
+  SentrySdk,
+} from '../crashReporting/sentrySdk';
 
 export interface CapturedEvent {
   readonly error: unknown;

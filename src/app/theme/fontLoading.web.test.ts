@@ -4,7 +4,7 @@
 import { Asset } from 'expo-asset';
 
 import { startLoadingAppFonts } from './fontLoading.web';
-import { appFontAssets } from './fonts';
+import { appFontAssets } from './fontFiles';
 
 describe('the font faces declared in the browser', () => {
   it('are every face of the app, by its family name, shown only once its file is in', () => {

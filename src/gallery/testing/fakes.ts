@@ -4,7 +4,7 @@ import type {
   ConnectivityState,
   NetworkKind,
 } from '../../platform/connectivity/types';
-import type { PictureBatch, PictureSource } from './pictureSource';
+import type { PictureBatch, PictureSource } from '../state/pictureSource';
 
 /** A promise whose outcome the test decides. */
 export interface Deferred<T> {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import type { IconRef } from './definition/records';
+import type { IconRef } from '../definition/records';
 import { MaterialIcon, type MaterialIconProps, materialIconFont } from './materialIconFont';
 
 /**

@@ -1,0 +1,13 @@
+import { startAssetModules } from './startAssets.generated';
+
+/**
+ * The bundled module of a picture the start screen draws (a background or a dashboard
+ * tile), by its asset path; a path not in the start assets is a build fault.
+ */
+export function startAssetModule(assetPath: string): number {
+  const module = Object.prototype.hasOwnProperty.call(startAssetModules, assetPath)
+    ? startAssetModules[assetPath]
+    : undefined;
+  if (module === undefined) throw new Error(`No bundled picture at ${assetPath}`);
+  return module;
+}
