@@ -1,10 +1,6 @@
 import type { AdServiceEndpoint } from '../app/definition/records';
-import {
-  type AppLifecycle,
-  type AppLifecycleState,
-  createAppLifecycle,
-} from '../platform/appLifecycle';
-import { loadOnce } from '../platform/loadOnce';
+import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/types';
+import { loadOnce } from '../lib/loadOnce';
 
 /** The subset of a fetch Response that the client reads. */
 export interface HttpReply {
@@ -76,7 +72,8 @@ export function impressionSignerOnDemand(
   return async (...parts) => (await load()).impressionSignature(...parts);
 }
 
-export function defaultAdServiceCollaborators(): AdServiceCollaborators {
+/** The app's collaborators of the client: fetch, the clock, timers, the console. */
+export function defaultAdServiceCollaborators(lifecycle: AppLifecycle): AdServiceCollaborators {
   return {
     http: (url, init) => fetch(url, init),
     signImpression: impressionSignerOnDemand(),
@@ -85,7 +82,7 @@ export function defaultAdServiceCollaborators(): AdServiceCollaborators {
       setTimeout: (task, delayMs) => setTimeout(task, delayMs),
       clearTimeout: (handle) => clearTimeout(handle),
     },
-    lifecycle: createAppLifecycle(),
+    lifecycle,
     log: (message) => console.log(message),
   };
 }
@@ -189,7 +186,7 @@ export class AdServiceClient {
   constructor(
     readonly endpoint: AdServiceEndpoint,
     private readonly interstitialController: InterstitialDelayReceiver,
-    private readonly collaborators: AdServiceCollaborators = defaultAdServiceCollaborators(),
+    private readonly collaborators: AdServiceCollaborators,
   ) {}
 
   /**
@@ -199,7 +196,7 @@ export class AdServiceClient {
   static create(
     endpoint: AdServiceEndpoint,
     interstitialController: InterstitialDelayReceiver,
-    collaborators?: AdServiceCollaborators,
+    collaborators: AdServiceCollaborators,
   ): AdServiceClient {
     const client = new AdServiceClient(endpoint, interstitialController, collaborators);
     instance = client;

@@ -2,22 +2,24 @@ import { Platform } from 'react-native';
 
 import type { AppDefinition } from '../app/definition/records';
 import { activityNavigator } from '../app/navigation/ActivityNavigator';
-import { adNetwork } from '../platform/adNetwork';
-import { AdServiceClient } from './AdServiceClient';
-import { type AdsCollaborators, onceInitialiser, setUpAdsWith } from './adsSetUp';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { AdServiceClient, defaultAdServiceCollaborators } from './AdServiceClient';
+import { type AdsCollaborators, setUpAdsWith } from './adsSetUp';
 import { bannerController } from './BannerController';
 
 /**
- * Starts the ad network's initialisation, once per process. The definition calls it when it
- * builds its ad unit lists, before the ads set-up runs.
+ * The app's own collaborators of the ads set-up. `initialiseAdNetwork` starts the ad
+ * network's initialisation once per process: the definition calls it when it builds its ad
+ * unit lists, before the ads set-up runs.
  */
-export const initialiseAdNetworkOnce: () => void = onceInitialiser(adNetwork);
-
-/** The app's own collaborators of the ads set-up. */
-export function appAdsCollaborators(): AdsCollaborators {
+export function appAdsCollaborators(
+  platform: PlatformServices,
+  initialiseAdNetwork: () => void,
+): AdsCollaborators {
+  const { adNetwork } = platform;
   return {
     adNetwork,
-    initialiseAdNetwork: initialiseAdNetworkOnce,
+    initialiseAdNetwork,
     navigator: activityNavigator(),
     bannerController: bannerController(),
     clock: () => Date.now(),
@@ -29,7 +31,11 @@ export function appAdsCollaborators(): AdsCollaborators {
     consent: async () => false,
     adService: {
       create: (endpoint, controller) => {
-        AdServiceClient.create(endpoint, controller);
+        AdServiceClient.create(
+          endpoint,
+          controller,
+          defaultAdServiceCollaborators(platform.appLifecycle),
+        );
       },
       instance: () => AdServiceClient.instance,
     },
@@ -43,7 +49,7 @@ export function appAdsCollaborators(): AdsCollaborators {
  */
 export async function setUpAds(
   definition: AppDefinition,
-  collaborators: AdsCollaborators = appAdsCollaborators(),
+  collaborators: AdsCollaborators,
 ): Promise<void> {
   await setUpAdsWith(definition, collaborators);
 }

@@ -4,9 +4,11 @@ import { crashReporter } from './crashReporting/crashReporter';
 
 import { registerRootComponent } from 'expo';
 
-import { initialiseAdNetworkOnce, setUpAds } from '../ads/setUpAds';
-import { createAnalyticsChannel } from '../platform/analyticsChannel';
+import { onceInitialiser } from '../ads/adsSetUp';
+import { appAdsCollaborators, setUpAds } from '../ads/setUpAds';
 import { createPlatformServices } from '../platform/createPlatformServices';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { developerLog } from './diagnostics/developerLog';
 import { appAnalyticsInterceptor } from './analytics/appAnalytics';
 import { App } from './App';
 import { buildOrisellaDefinition, ORISELLA_VERSIONS } from './content/orisellaDefinition';
@@ -36,11 +38,15 @@ export function startApp(): void {
   let prepared;
   try {
     settings = readAppSettings();
-    const definition = buildOrisellaDefinition(settings, {
-      onAdUnitsBuilt: initialiseAdNetworkOnce,
+    // Made before the definition, whose building starts the ad network's initialisation.
+    const services: PlatformServices = createPlatformServices({
+      loadAssetModules: async () => (await import('./routes/galleryChunk')).assetModules,
+      developerLog: (message) => developerLog.log(message),
     });
+    const initialiseAdNetwork = onceInitialiser(services.adNetwork);
+    const definition = buildOrisellaDefinition(settings, { onAdUnitsBuilt: initialiseAdNetwork });
     warmUpStartScreen(definition);
-    prepared = { definition, services: createPlatformServices() };
+    prepared = { definition, services, initialiseAdNetwork };
   } catch (error) {
     slot.show(<ScreenFailureMessage />);
     void reportFailedStart(
@@ -52,15 +58,16 @@ export function startApp(): void {
     );
     return;
   }
-  const { definition, services } = prepared;
+  const { definition, services, initialiseAdNetwork } = prepared;
+  const adsCollaborators = appAdsCollaborators(services, initialiseAdNetwork);
   void startUp({
     definition,
     crashReporter,
     navigator: activityNavigator(),
-    setUpAds,
+    setUpAds: (given) => setUpAds(given, adsCollaborators),
     analyticsInterceptor: appAnalyticsInterceptor,
     showRootView: () =>
       slot.show(<App definition={definition} services={services} crashReporter={crashReporter} />),
-    analyticsChannel: createAnalyticsChannel(),
+    analyticsChannel: services.analyticsChannel,
   });
 }

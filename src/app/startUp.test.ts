@@ -1,4 +1,4 @@
-import { MissingPlatformHandlerError, type MethodChannel } from '../platform/methodChannel';
+import { MissingPlatformHandlerError, type MethodChannel } from '../platform/methodChannel/types';
 import { fakeSentry } from './testing/fakeSentry';
 import { DeferredCrashReporter } from './crashReporting/deferredCrashReporter';
 import { EagerCrashReporter } from './crashReporting/eagerCrashReporter';

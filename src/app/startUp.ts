@@ -1,5 +1,5 @@
-import { failureText } from '../platform/failures';
-import type { MethodChannel } from '../platform/methodChannel';
+import { failureText } from '../lib/failures';
+import type { MethodChannel } from '../platform/methodChannel/types';
 import {
   applyCrashReportingOptions,
   applyCrashScope,

@@ -1,19 +1,22 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AdNetwork } from './adNetwork/types';
+import type { AppLifecycle } from './appLifecycle/types';
 import type { AppAssets } from './assets/types';
 import type { Connectivity } from './connectivity/types';
 import type { FileSystem } from './fileSystem/types';
 import type { ImageCropper } from './imageCropper/types';
+import type { MethodChannel } from './methodChannel/types';
 import type { NetworkFileCache } from './networkFileCache/types';
 import type { ShareSheet } from './sharing/types';
-import type { UrlLauncher } from './urlLauncher.types';
+import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperSetter } from './wallpaper/types';
 
 /**
- * The platform components that views reach: each module of src/platform adds its field
- * here (its interface lives beside its native and web forms). Tests hand fakes through
- * the same provider.
+ * The platform components, made once at start-up (`createPlatformServices`): each folder of
+ * src/platform adds its field here (its interface in `types.ts`, beside its native and web
+ * forms). Views reach them through `usePlatform()`, start-up and the long-lived services
+ * through this record; tests hand fakes through the same provider.
  */
 export interface PlatformServices {
   /** The system's URL launcher (src/platform/urlLauncher). */
@@ -34,6 +37,10 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   /** The ad network's client: AdMob on the phones, test ads on the web (src/platform/adNetwork). */
   readonly adNetwork: AdNetwork;
+  /** The app's lifecycle: foreground, background (src/platform/appLifecycle). */
+  readonly appLifecycle: AppLifecycle;
+  /** The "flurry" channel of the analytics service's native client (src/platform/methodChannel). */
+  readonly analyticsChannel: MethodChannel;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { PlatformServices } from '../platform/PlatformServices';
-import type { UrlLauncher } from '../platform/urlLauncher.types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { DEVELOPER_PAGE_LABEL } from './AboutScreen';
 import { makeDefinition, makeEntry } from '../app/definition/appDefinition';
 import { freshDefinition, renderScreens, testSettings } from './testing/renderScreens';

@@ -15,7 +15,7 @@ import { ActivityNavigatorProvider } from '../app/navigation/useActivityNavigato
 import type { RouteParams } from '../app/routes/routeTable';
 import { parseAppSettings } from '../app/settings/appSettings';
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
-import type { UrlLauncher } from '../platform/urlLauncher.types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { NativeCustomPage, type PageLoadRequest, type PageWebViewProps } from './NativeCustomPage';
 import type { PageFiles } from './pageFiles';
 

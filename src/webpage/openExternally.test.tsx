@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
-import type { UrlLauncher } from '../platform/urlLauncher.types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { LaunchError, openExternally, useOpenExternally } from './openExternally';
 
 function launcher(answer: boolean | null | undefined | Error) {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { usePlatform } from '../platform/PlatformServices';
-import type { UrlLauncher } from '../platform/urlLauncher.types';
+import type { UrlLauncher } from '../platform/urlLauncher/types';
 
 /** A launch that the system's URL launcher said it cannot do. */
 export class LaunchError extends Error {

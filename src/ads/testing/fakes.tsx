@@ -4,7 +4,7 @@ import type {
   AppLifecycle,
   AppLifecycleListener,
   AppLifecycleState,
-} from '../../platform/appLifecycle';
+} from '../../platform/appLifecycle/types';
 import type {
   AdNetwork,
   AdRequest,

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadOnce } from '../../platform/loadOnce';
+import { loadOnce } from '../../lib/loadOnce';
 
 /** A screen whose code is a separate chunk, loaded on first use or by `prefetch()`. */
 export interface OnDemandScreen<P extends object> {

@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { IconRef } from '../../app/definition/records';
 import { Glyph, MaterialGlyph } from '../../app/theme/icons';
-import { failureText } from '../../platform/failures';
+import { failureText } from '../../lib/failures';
 import type { CropSource } from '../../platform/imageCropper/types';
 import { usePlatform } from '../../platform/PlatformServices';
 import type { CropController } from './CropController';

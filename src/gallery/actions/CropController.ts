@@ -1,4 +1,4 @@
-import { PlatformFailure } from '../../platform/failures';
+import { PlatformFailure } from '../../lib/failures';
 
 /** Answers the selected rectangle of the picture, encoded as PNG. */
 export type Cropper = () => Promise<Uint8Array>;

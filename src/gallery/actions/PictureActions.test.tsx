@@ -13,7 +13,7 @@ import { parseAppSettings } from '../../app/settings/appSettings';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
 import type { AppAssets } from '../../platform/assets/types';
-import { PlatformFailure } from '../../platform/failures';
+import { PlatformFailure } from '../../lib/failures';
 import { createMemoryFileSystem } from '../../platform/fileSystem/memoryFileSystem';
 import type { ImageCropper, PixelRect } from '../../platform/imageCropper/types';
 import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';

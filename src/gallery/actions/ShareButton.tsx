@@ -8,7 +8,7 @@ import { materialIconSource } from '../../app/theme/icons';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
-import { failureText, PlatformFailure } from '../../platform/failures';
+import { failureText, PlatformFailure } from '../../lib/failures';
 import { usePlatform } from '../../platform/PlatformServices';
 import { isProgrammingError } from './failures';
 import { usePictureActions } from './PictureActionsContext';

@@ -1,7 +1,7 @@
 import { setDebugPrintHook } from '../../app/diagnostics/debugPrint';
 import type { PictureImage } from '../../app/definition/records';
 import type { AppAssets } from '../../platform/assets/types';
-import { PlatformFailure, SocketFailure } from '../../platform/failures';
+import { PlatformFailure, SocketFailure } from '../../lib/failures';
 import { createMemoryFileSystem } from '../../platform/fileSystem/memoryFileSystem';
 import type { NetworkFileCache } from '../../platform/networkFileCache/types';
 import {

@@ -2,7 +2,7 @@ import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { PictureImage } from '../../app/definition/records';
 import { Cubit } from '../../app/state/Cubit';
 import type { AppAssets } from '../../platform/assets/types';
-import { SocketFailure, failureText } from '../../platform/failures';
+import { SocketFailure, failureText } from '../../lib/failures';
 import { type FileSystem, pathIn, type StoredFile } from '../../platform/fileSystem/types';
 import type { NetworkFileCache } from '../../platform/networkFileCache/types';
 import { FormatError, imageTypeName, isProgrammingError } from './failures';

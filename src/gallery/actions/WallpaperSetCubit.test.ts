@@ -1,6 +1,6 @@
 import { setDebugPrintHook } from '../../app/diagnostics/debugPrint';
 import type { PictureImage } from '../../app/definition/records';
-import { PlatformFailure } from '../../platform/failures';
+import { PlatformFailure } from '../../lib/failures';
 import type { StoredFile } from '../../platform/fileSystem/types';
 import type { WallpaperSetter } from '../../platform/wallpaper/types';
 import { WallpaperLocation } from './WallpaperLocation';

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import type { PictureImage } from '../../app/definition/records';
 import { Cubit } from '../../app/state/Cubit';
-import { PlatformFailure, failureText } from '../../platform/failures';
+import { PlatformFailure, failureText } from '../../lib/failures';
 import type { StoredFile } from '../../platform/fileSystem/types';
 import {
   HOME_SCREEN_CODE,

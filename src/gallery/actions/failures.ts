@@ -1,4 +1,4 @@
-import { PlatformFailure } from '../../platform/failures';
+import { PlatformFailure } from '../../lib/failures';
 
 /** The failure of a value that does not have the expected form. */
 export class FormatError extends Error {

@@ -1,5 +1,5 @@
 import { setDebugPrintHook } from '../../app/diagnostics/debugPrint';
-import { SocketFailure } from '../../platform/failures';
+import { SocketFailure } from '../../lib/failures';
 import {
   ERROR_MESSAGE,
   GalleryCubit,

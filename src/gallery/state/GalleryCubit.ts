@@ -1,7 +1,7 @@
 import type { GalleryPicture } from '../../app/definition/records';
 import { debugPrint } from '../../app/diagnostics/debugPrint';
 import { Cubit } from '../../app/state/Cubit';
-import { SocketFailure, failureText } from '../../platform/failures';
+import { SocketFailure, failureText } from '../../lib/failures';
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity/types';
 import {
   type GalleryState,

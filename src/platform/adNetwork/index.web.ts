@@ -1,4 +1,3 @@
-import { developerLog } from '../../app/diagnostics/developerLog';
 import {
   createSimulatedAdNetwork,
   DEFAULT_SIMULATION,
@@ -6,8 +5,6 @@ import {
 } from './simulatedAdNetwork';
 import { presentTestInterstitial } from './testInterstitialOverlay';
 import type { AdNetwork } from './types';
-
-export type * from './types';
 
 /**
  * In an end-to-end build the suite steers the simulation through
@@ -20,9 +17,14 @@ function e2eSettings(): SimulationSettings {
   return { ...DEFAULT_SIMULATION, ...Object.fromEntries(set) };
 }
 
-/** The web: AdMob has no web form, so the app shows test ads of its own. */
-export const adNetwork: AdNetwork = createSimulatedAdNetwork({
-  presenter: presentTestInterstitial,
-  settings: process.env.EXPO_PUBLIC_E2E === '1' ? e2eSettings : undefined,
-  log: (message) => developerLog.log(message),
-});
+/**
+ * The web: AdMob has no web form, so the app shows test ads of its own and notes what they
+ * do on the developer log.
+ */
+export function createAdNetwork(developerLog: (message: string) => void): AdNetwork {
+  return createSimulatedAdNetwork({
+    presenter: presentTestInterstitial,
+    settings: process.env.EXPO_PUBLIC_E2E === '1' ? e2eSettings : undefined,
+    log: developerLog,
+  });
+}

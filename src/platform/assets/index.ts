@@ -1,11 +1,10 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { moduleFor } from './moduleFor';
 import type { AppAssets, AssetModules } from './types';
 
-export type { AppAssets, AssetModules } from './types';
 
 /** Native form: expo-asset puts the asset in a local file, expo-file-system reads it. */
 export function createAppAssets(modules: AssetModules): AppAssets {

@@ -1,10 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { moduleFor } from './moduleFor';
 import type { AppAssets, AssetModules } from './types';
 
-export type { AppAssets, AssetModules } from './types';
 
 /** Web form: the export serves every asset from its own address. */
 export function createAppAssets(modules: AssetModules): AppAssets {

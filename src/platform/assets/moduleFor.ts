@@ -1,4 +1,4 @@
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import type { AssetModules } from './types';
 
 /** The bundled module of an asset path; an unknown path is a failure of the caller's data. */

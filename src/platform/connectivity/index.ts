@@ -9,8 +9,6 @@ import {
 import { netInfoOnDemand } from './netInfoOnDemand';
 import type { Connectivity } from './types';
 
-export type { Connectivity, ConnectivityState, NetworkKind } from './types';
-
 /** Whether the internet can be reached, by the platform's own judgement. */
 export const reachabilityFor = (os: string): Reachability =>
   os === 'ios' ? systemPathStatus : systemValidation;

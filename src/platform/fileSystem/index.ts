@@ -1,10 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import type { FileSystem } from './types';
-
-export type { FileSystem, StoredFile } from './types';
-export { pathIn } from './types';
 
 /**
  * Native form over expo-file-system. The temporary directory is the app's cache directory

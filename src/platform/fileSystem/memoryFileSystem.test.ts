@@ -1,4 +1,4 @@
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { createMemoryFileSystem } from './memoryFileSystem';
 import { pathIn } from './types';
 

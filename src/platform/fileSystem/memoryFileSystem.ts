@@ -1,4 +1,4 @@
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import type { FileSystem } from './types';
 
 /** The temporary directory of the in-memory form. */

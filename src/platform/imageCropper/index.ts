@@ -1,10 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { type ManipulatorLoader, manipulatorOnDemand } from './manipulatorOnDemand';
 import type { ImageCropper } from './types';
-
-export type { CropSource, ImageCropper, PixelRect } from './types';
 
 let opened = 0;
 

@@ -1,4 +1,4 @@
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { createImageCropper } from './index.web';
 import { type Manipulator, manipulatorOnDemand } from './manipulatorOnDemand';
 

@@ -1,8 +1,6 @@
 import { type ManipulatorLoader, manipulatorOnDemand } from './manipulatorOnDemand';
 import type { ImageCropper } from './types';
 
-export type { CropSource, ImageCropper, PixelRect } from './types';
-
 /** Web form: the bytes get an object address, which the manipulator draws on a canvas. */
 export function createImageCropper(
   manipulator: ManipulatorLoader = manipulatorOnDemand(),

@@ -1,6 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { savedPng } from './savedPng';
 import type { PixelRect } from './types';
 

@@ -1,5 +1,5 @@
-import { PlatformFailure } from '../failures';
-import { loadOnce } from '../loadOnce';
+import { PlatformFailure } from '../../lib/failures';
+import { loadOnce } from '../../lib/loadOnce';
 
 /** The manipulator's operations (`./manipulate`): what loading brings. */
 export type Manipulator = typeof import('./manipulate');

@@ -1,7 +1,7 @@
 import { base64 } from '@scure/base';
 import { type ImageRef, SaveFormat } from 'expo-image-manipulator';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 
 /** The image encoded as PNG. Native form: the manipulator hands the bytes over in base64. */
 export async function savedPng(image: ImageRef): Promise<Uint8Array> {

@@ -2,10 +2,13 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { PlatformFailure, SocketFailure, failureText, isNetworkFailureText } from '../failures';
+import {
+  PlatformFailure,
+  SocketFailure,
+  failureText,
+  isNetworkFailureText,
+} from '../../lib/failures';
 import type { NetworkFileCache } from './types';
-
-export type { NetworkFileCache } from './types';
 
 /** Native form: files under the cache directory, named by a hash of their address. */
 export function createNetworkFileCache(): NetworkFileCache {

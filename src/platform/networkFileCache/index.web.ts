@@ -1,7 +1,5 @@
-import { PlatformFailure, SocketFailure } from '../failures';
+import { PlatformFailure, SocketFailure } from '../../lib/failures';
 import type { NetworkFileCache } from './types';
-
-export type { NetworkFileCache } from './types';
 
 /** Web form: the browser's HTTP cache keeps the files; a fetch that cannot connect rejects. */
 export function createNetworkFileCache(): NetworkFileCache {

@@ -1,10 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import type { ShareSheet } from './types';
-
-export type { ShareRequest, ShareSheet } from './types';
 
 /**
  * Native form: the bytes go to a file of the given name in the cache directory, which

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import { concreteType, createShareSheet } from './index.web';
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 8, 9]);
@@ -51,12 +51,14 @@ describe('the web share sheet', () => {
     ['a browser that cannot share files', true],
   ])('downloads the file under its name in %s', async (_, withShareApi) => {
     const shared = withShareApi ? installShare(async () => {}, false) : [];
+    // The page sees the link's click; taking its default keeps jsdom from following it.
     const clicked: { name: string; href: string }[] = [];
-    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      clicked.push({ name: this.download, href: this.href });
-    });
+    const onClick = (event: MouseEvent) => {
+      const link = event.target as HTMLAnchorElement;
+      clicked.push({ name: link.download, href: link.href });
+      event.preventDefault();
+    };
+    document.addEventListener('click', onClick);
     const blobs: Blob[] = [];
     // Only the two object-address functions of URL are used; jsdom has neither.
     Object.defineProperty(globalThis, 'URL', {
@@ -73,7 +75,7 @@ describe('the web share sheet', () => {
     try {
       await createShareSheet().shareFile(REQUEST);
     } finally {
-      click.mockRestore();
+      document.removeEventListener('click', onClick);
     }
     expect(shared).toEqual([]);
     expect(clicked).toEqual([{ name: '94.jpg', href: 'blob:http://localhost/1' }]);

@@ -1,7 +1,5 @@
-import { PlatformFailure } from '../failures';
+import { PlatformFailure } from '../../lib/failures';
 import type { ShareSheet } from './types';
-
-export type { ShareRequest, ShareSheet } from './types';
 
 const typesByExtension: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',

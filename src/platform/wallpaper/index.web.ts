@@ -1,9 +1,7 @@
-import type { FileSystem } from '../fileSystem';
-import { loadOnce } from '../loadOnce';
+import type { FileSystem } from '../fileSystem/types';
+import { loadOnce } from '../../lib/loadOnce';
 import type { RecordedWallpaperCall } from './recordingSetter';
 import type { WallpaperSetter } from './types';
-
-export type { WallpaperSetter } from './types';
 
 /**
  * A browser cannot set a wallpaper, so the web export has no setter. An end-to-end build

@@ -1,6 +1,6 @@
 import { base64 } from '@scure/base';
 
-import type { FileSystem } from '../fileSystem';
+import type { FileSystem } from '../fileSystem/types';
 import type { WallpaperSetter } from './types';
 
 /** One call of the recording setter, with the file's bytes at the time of the call. */

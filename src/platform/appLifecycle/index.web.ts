@@ -1,6 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from './appLifecycle.types';
-
-export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './appLifecycle.types';
+import type { AppLifecycle, AppLifecycleState } from './types';
 
 /** A page that is hidden (another tab, a minimised window, a locked phone) is in the background. */
 export function lifecycleStateOfVisibility(visibility: DocumentVisibilityState): AppLifecycleState {

@@ -19,7 +19,8 @@ jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation((name: string
   }
   return module as never;
 });
-const { adNetwork } = require('./index.native') as typeof import('./index.native');
+const { createAdNetwork } = require('./index') as typeof import('./index');
+const adNetwork = createAdNetwork(() => {});
 const { BannerAd } = require('react-native-google-mobile-ads');
 const {
   SharedEventEmitter,

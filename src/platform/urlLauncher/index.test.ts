@@ -1,5 +1,5 @@
-import { createUrlLauncher, type NativeLaunchCalls } from './urlLauncher';
-import { createUrlLauncher as createWebUrlLauncher } from './urlLauncher.web';
+import { createUrlLauncher, type NativeLaunchCalls } from '.';
+import { createUrlLauncher as createWebUrlLauncher } from './index.web';
 
 function nativeCalls(os: string) {
   const log: string[] = [];

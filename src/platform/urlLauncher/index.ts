@@ -2,9 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
-import { isWebAddress, type UrlLauncher } from './urlLauncher.types';
-
-export type { UrlLauncher } from './urlLauncher.types';
+import { isWebAddress, type UrlLauncher } from './types';
 
 /** The system calls the native launcher is made of (replaced in tests). */
 export interface NativeLaunchCalls {

@@ -1,4 +1,4 @@
-import { lifecycleStateOf } from './appLifecycle';
+import { lifecycleStateOf } from '.';
 
 describe('the app lifecycle', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { createAppLifecycle } from './appLifecycle.web';
+import { createAppLifecycle } from './index.web';
 
 describe('the app lifecycle on the web', () => {
   it('follows page visibility on the web, until unsubscribed', () => {

@@ -1,6 +1,4 @@
-import { isWebAddress, type UrlLauncher } from './urlLauncher.types';
-
-export type { UrlLauncher } from './urlLauncher.types';
+import { isWebAddress, type UrlLauncher } from './types';
 
 /** The browser calls the web launcher is made of (replaced in tests). */
 export interface WebLaunchCalls {

@@ -1,8 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, AppLifecycleState } from './appLifecycle.types';
-
-export type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './appLifecycle.types';
+import type { AppLifecycle, AppLifecycleState } from './types';
 
 /** React Native's app states in the services' terms; states of no interest map to none. */
 export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | null {
