@@ -26,11 +26,18 @@ const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'a
 const withBom = (text: string) =>
   new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode(text)]);
 
-/** A client made through create, with its fakes and the delays it was given. */
+/** A client made and started as the ads set-up does it. */
+function startedClient(...args: ConstructorParameters<typeof AdServiceClient>): AdServiceClient {
+  const client = new AdServiceClient(...args);
+  client.start();
+  return client;
+}
+
+/** A started client, with its fakes and the delays it was given. */
 function start() {
   const fakes = fakeAdServiceCollaborators();
   const delays: number[] = [];
-  const client = AdServiceClient.create(
+  const client = startedClient(
     endpoint,
     { setDelay: (ms) => delays.push(ms) },
     fakes.collaborators,
@@ -38,16 +45,27 @@ function start() {
   return { ...fakes, client, delays };
 }
 
-describe('AdServiceClient.instance', () => {
-  it('fails with "No initialized" before create, and is the created client after', () => {
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module
-      const fresh = require('./AdServiceClient') as typeof import('./AdServiceClient');
-      expect(() => fresh.AdServiceClient.instance).toThrow(new Error('No initialized'));
-      const { collaborators } = fakeAdServiceCollaborators();
-      const client = fresh.AdServiceClient.create(endpoint, { setDelay() {} }, collaborators);
-      expect(fresh.AdServiceClient.instance).toBe(client);
-    });
+describe('starting the client', () => {
+  it('sends nothing and follows no lifecycle until started; it starts once', async () => {
+    const fakes = fakeAdServiceCollaborators();
+    const client = new AdServiceClient(endpoint, { setDelay() {} }, fakes.collaborators);
+    fakes.lifecycle.emit('paused');
+    fakes.lifecycle.emit('resumed');
+    await settle();
+    expect(fakes.http.requests).toEqual([]);
+    expect(client.pingScheduled).toBe(false);
+
+    client.start();
+    await settle();
+    expect(fakes.http.urls.map((url) => url.searchParams.get('l'))).toEqual(['1']);
+    expect(() => client.start()).toThrow(
+      new Error('The ad-configuration client was started twice'),
+    );
+    // Registered once: a return from the background pings once.
+    fakes.lifecycle.emit('paused');
+    fakes.lifecycle.emit('resumed');
+    await settle();
+    expect(fakes.http.requests).toHaveLength(2);
   });
 });
 
@@ -176,7 +194,7 @@ describe('the ping reply', () => {
     const fakes = fakeAdServiceCollaborators();
     fakes.http.answer = () => answer;
     const given: number[] = [];
-    const client = AdServiceClient.create(
+    const client = startedClient(
       endpoint,
       { setDelay: (ms) => given.push(ms) },
       fakes.collaborators,
@@ -195,7 +213,7 @@ describe('the ping reply', () => {
   it('logs the parsed reply', async () => {
     const fakes = fakeAdServiceCollaborators();
     fakes.http.answer = () => json({ isEnabled: true, interstitialDelay: 60000 });
-    AdServiceClient.create(endpoint, { setDelay() {} }, fakes.collaborators);
+    startedClient(endpoint, { setDelay() {} }, fakes.collaborators);
     await settle();
     expect(fakes.lines[1]).toBe('{"isEnabled":true,"interstitialDelay":60000}');
   });
@@ -214,7 +232,7 @@ describe('the ping reply', () => {
   it('counts a reply that never comes as failed after 15 s, and still arms the next ping', async () => {
     const fakes = fakeAdServiceCollaborators();
     fakes.http.answer = () => undefined;
-    const client = AdServiceClient.create(endpoint, { setDelay() {} }, fakes.collaborators);
+    const client = startedClient(endpoint, { setDelay() {} }, fakes.collaborators);
     await settle();
     expect(client.pingScheduled).toBe(false);
     await fakes.scheduler.advance(REQUEST_TIMEOUT_MS - 1);
@@ -370,7 +388,7 @@ describe('the impression report', () => {
       .fn<Promise<typeof import('./impressionSignature')>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk 12 failed'))
       .mockResolvedValue(signing);
-    const client = AdServiceClient.create(
+    const client = startedClient(
       endpoint,
       { setDelay() {} },
       { ...fakes.collaborators, signImpression: impressionSignerOnDemand(loadCode) },
@@ -391,7 +409,7 @@ describe('the impression report', () => {
     const fakes = fakeAdServiceCollaborators();
     let arrive = () => {};
     const loadCode = () => new Promise<void>((resolve) => (arrive = resolve)).then(() => signing);
-    const client = AdServiceClient.create(
+    const client = startedClient(
       endpoint,
       { setDelay() {} },
       { ...fakes.collaborators, signImpression: impressionSignerOnDemand(loadCode) },

@@ -162,17 +162,19 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-let instance: AdServiceClient | null = null;
-
 /**
  * The app's side of the ad-configuration service: pings at start, every 30 minutes in the
  * foreground and on every return to the foreground, applies the reply's settings, and sends
  * a signed report of every interstitial impression. It never fails loudly: every failure is
  * written to the console and the settings in force stay.
+ *
+ * One is made at start-up for the whole run (see `createAdServices`); it does nothing until
+ * the ads set-up starts it.
  */
 export class AdServiceClient {
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
+  private started = false;
   private launchPending = true;
   private returnedFromBackground = false;
   private pingTimer: TimerHandle | null = null;
@@ -190,25 +192,14 @@ export class AdServiceClient {
   ) {}
 
   /**
-   * Makes the process-wide instance, registers it for lifecycle changes (for good) and sends
-   * the first ping without waiting for it.
+   * Registers the client for lifecycle changes (for good) and sends the first ping without
+   * waiting for it; the ads set-up does this once, at start-up.
    */
-  static create(
-    endpoint: AdServiceEndpoint,
-    interstitialController: InterstitialDelayReceiver,
-    collaborators: AdServiceCollaborators,
-  ): AdServiceClient {
-    const client = new AdServiceClient(endpoint, interstitialController, collaborators);
-    instance = client;
-    client.collaborators.lifecycle.subscribe((state) => client.onLifecycleChange(state));
-    void client.ping();
-    return client;
-  }
-
-  /** The process-wide instance; there is none before create. */
-  static get instance(): AdServiceClient {
-    if (instance === null) throw new Error('No initialized');
-    return instance;
+  start(): void {
+    if (this.started) throw new Error('The ad-configuration client was started twice');
+    this.started = true;
+    this.collaborators.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    void this.ping();
   }
 
   /** Whether a timer for the next ping is armed. */

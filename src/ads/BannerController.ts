@@ -33,11 +33,3 @@ export class BannerController implements NavigationInterceptor {
     return units[0] ?? null;
   }
 }
-
-let instance: BannerController | null = null;
-
-/** The app-wide banner controller, created on first use. */
-export function bannerController(): BannerController {
-  instance ??= new BannerController();
-  return instance;
-}

@@ -5,7 +5,8 @@ import { setDebugPrintHook } from '../app/diagnostics/debugPrint';
 import { BannerAdUnit } from '../app/definition/adUnits';
 import type { Activity } from '../app/definition/records';
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
-import { BannerController, bannerController, type BannerUnit } from './BannerController';
+import { AdServicesProvider } from './adServices';
+import { BannerController, type BannerUnit } from './BannerController';
 import { BannerSlot } from './BannerSlot';
 import { activities } from './testing/definitionFixture';
 import { FakeAdNetwork } from './testing/fakes';
@@ -13,24 +14,34 @@ import { FakeAdNetwork } from './testing/fakes';
 const printed: string[] = [];
 setDebugPrintHook((message) => printed.push(message));
 
+/** The app's banner controller, as the ads set-up leaves it; each test fills its units. */
+let bannerController = new BannerController();
+
+/** The slot with the ad network and the banner controller it reads. */
+function slotWith(activity: Activity, services: PlatformServices) {
+  return (
+    <PlatformProvider services={services}>
+      <AdServicesProvider services={{ bannerController }}>
+        <BannerSlot activity={activity} />
+      </AdServicesProvider>
+    </PlatformProvider>
+  );
+}
+
 function renderSlot(activity: Activity, network = new FakeAdNetwork()) {
   const services = { adNetwork: network } as unknown as PlatformServices;
-  const view = render(
-    <PlatformProvider services={services}>
-      <BannerSlot activity={activity} />
-    </PlatformProvider>,
-  );
+  const view = render(slotWith(activity, services));
   return { ...view, network, services };
 }
 
 function withUnits(...ids: string[]): BannerUnit[] {
   const units = ids.map((id) => new BannerAdUnit<BannerController>(id));
-  bannerController().units.splice(0, Infinity, ...units);
+  bannerController.units.push(...units);
   return units;
 }
 
 beforeEach(() => {
-  bannerController().units.length = 0;
+  bannerController = new BannerController();
   printed.length = 0;
 });
 
@@ -90,11 +101,7 @@ describe('BannerSlot', () => {
   it('creates and loads a new banner every time it is rendered', () => {
     withUnits('banner-a');
     const { network, rerender, services } = renderSlot(activities.gallery);
-    rerender(
-      <PlatformProvider services={services}>
-        <BannerSlot activity={activities.gallery} />
-      </PlatformProvider>,
-    );
+    rerender(slotWith(activities.gallery, services));
     expect(network.banners.length).toBeGreaterThanOrEqual(2);
     expect(network.banners.every((banner) => banner.loaded)).toBe(true);
     expect(new Set(network.banners).size).toBe(network.banners.length);

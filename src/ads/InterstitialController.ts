@@ -17,7 +17,7 @@ export interface InterstitialCollaborators {
   readonly adNetwork: AdNetwork;
   /** Milliseconds since the Unix epoch. */
   readonly clock: () => number;
-  /** The ad-configuration client (AdServiceClient.instance in the app). */
+  /** The ad-configuration client (the app's AdServiceClient). */
   readonly adService: () => AdSettingsSource;
 }
 

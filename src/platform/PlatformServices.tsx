@@ -4,10 +4,12 @@ import type { AdNetwork } from './adNetwork/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { AppAssets } from './assets/types';
 import type { Connectivity } from './connectivity/types';
+import type { DeviceInfo } from './deviceInfo/types';
 import type { FileSystem } from './fileSystem/types';
 import type { ImageCropper } from './imageCropper/types';
 import type { MethodChannel } from './methodChannel/types';
 import type { NetworkFileCache } from './networkFileCache/types';
+import type { PreferenceStore } from './preferences/types';
 import type { ShareSheet } from './sharing/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WallpaperSetter } from './wallpaper/types';
@@ -41,6 +43,10 @@ export interface PlatformServices {
   readonly appLifecycle: AppLifecycle;
   /** The "flurry" channel of the analytics service's native client (src/platform/methodChannel). */
   readonly analyticsChannel: MethodChannel;
+  /** The key-value preference store (src/platform/preferences). */
+  readonly preferences: PreferenceStore;
+  /** What the device is: its Android API level (src/platform/deviceInfo). */
+  readonly deviceInfo: DeviceInfo;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

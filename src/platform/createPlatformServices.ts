@@ -3,11 +3,13 @@ import { createAppLifecycle } from './appLifecycle';
 import { createAppAssets } from './assets';
 import type { AppAssets, AssetModules } from './assets/types';
 import { createConnectivity } from './connectivity';
+import { createDeviceInfo } from './deviceInfo';
 import { createFileSystem } from './fileSystem';
 import { createImageCropper } from './imageCropper';
 import { createMethodChannel } from './methodChannel';
 import { createNetworkFileCache } from './networkFileCache';
 import type { PlatformServices } from './PlatformServices';
+import { createPreferenceStore } from './preferences';
 import { createShareSheet } from './sharing';
 import { createUrlLauncher } from './urlLauncher';
 import { createWallpaperSetter } from './wallpaper';
@@ -54,5 +56,7 @@ export function createPlatformServices(options: PlatformOptions): PlatformServic
     adNetwork: createAdNetwork(options.developerLog),
     appLifecycle: createAppLifecycle(),
     analyticsChannel: createMethodChannel(ANALYTICS_CHANNEL),
+    preferences: createPreferenceStore(),
+    deviceInfo: createDeviceInfo(),
   };
 }

@@ -1,33 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlatformServices } from '../platform/PlatformServices';
+import { openExternally } from '../webpage/openExternally';
 import { DEVELOPER_PAGE_LABEL } from './AboutScreen';
 import { renderScreens, testSettings } from './testing/renderScreens';
 
-/**
- * The screen starts the launch and leaves it alone, so a failure is an uncaught rejection.
- * Here the hook hands the test each launch it starts, so that the test can see the
- * failure instead of Jest reporting it as the test's own.
- */
-const mockLaunches: Promise<void>[] = [];
-jest.mock('../webpage/openExternally', () => {
-  const actual = jest.requireActual('../webpage/openExternally');
-  const { usePlatform } = jest.requireActual('../platform/PlatformServices');
-  return {
-    ...actual,
-    useOpenExternally: () => {
-      const { urlLauncher } = usePlatform();
-      return (address: string) => {
-        const launch: Promise<void> = actual.openExternally(address, urlLauncher);
-        mockLaunches.push(launch);
-        launch.catch(() => {});
-        return launch;
-      };
-    },
-  };
-});
-
 it('lets a launch the launcher cannot do fail with its message, leaving the screen as it was', async () => {
+  // The screen starts the launch and leaves it alone, so a failure is an uncaught rejection.
+  // Here each launch it starts (the app's own openExternally) is handed to the test, so that
+  // the test can see the failure instead of Jest reporting it as the test's own.
+  const launches: Promise<void>[] = [];
+  const watched: typeof openExternally = (address, launcher) => {
+    const launch = openExternally(address, launcher);
+    launches.push(launch);
+    launch.catch(() => {});
+    return launch;
+  };
   const opened: string[] = [];
   const services = {
     urlLauncher: {
@@ -37,11 +25,11 @@ it('lets a launch the launcher cannot do fail with its message, leaving the scre
       },
     },
   } as unknown as PlatformServices;
-  const { stack } = renderScreens({ initialRoute: '/about', services });
+  const { stack } = renderScreens({ initialRoute: '/about', services, openExternally: watched });
   fireEvent.press(screen.getByRole('button', { name: DEVELOPER_PAGE_LABEL }));
-  expect(mockLaunches).toHaveLength(1);
+  expect(launches).toHaveLength(1);
   await act(async () => {
-    await expect(mockLaunches[0]).rejects.toThrow(
+    await expect(launches[0]).rejects.toThrow(
       'Could not launch ' + testSettings.developerPageAddress,
     );
   });

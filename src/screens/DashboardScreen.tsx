@@ -17,17 +17,16 @@ import {
 import { PaperProvider } from '../app/theme/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerSlot } from '../ads/BannerSlot';
 import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AppBarAction, DashboardActivity, DashboardTile } from '../app/definition/records';
 import { useLeadingButton } from '../app/frame/ActivityAppBar';
 import { DrawerFrame } from '../app/frame/DrawerFrame';
+import { useFrameSlots } from '../app/frame/frameSlots';
 import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { type AppTheme, appBarColor } from '../app/theme/appTheme';
 import { cssColor } from '../app/theme/color';
 import { paperThemeOf } from '../app/theme/paperTheme';
-import { AppDrawer } from './AppDrawer';
 import { DashboardAppBar } from './dashboard/DashboardAppBar';
 import { DashboardTileCard } from './dashboard/DashboardTileCard';
 import { appBarElevation } from './dashboard/appBarCollapse';
@@ -49,6 +48,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const tiles = cachedTiles(definition, activity);
   // Kept here, above the list, so that the list comes back where it was if it is built anew.
   const [scrollMemory] = useState(() => new ScrollMemory());
+  const { Drawer, Banner } = useFrameSlots();
   return (
     <PaperProvider theme={paperTheme}>
       <View
@@ -67,7 +67,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         )}
         <DrawerFrame
           drawer={
-            activity.navigationMode === 'drawer' ? <AppDrawer drawer={definition.drawer} /> : null
+            activity.navigationMode === 'drawer' ? <Drawer drawer={definition.drawer} /> : null
           }
         >
           <View style={styles.fill}>
@@ -79,7 +79,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                 scrollMemory={scrollMemory}
               />
             </View>
-            {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+            {activity.bannerEnabled ? <Banner activity={activity} /> : null}
           </View>
         </DrawerFrame>
       </View>

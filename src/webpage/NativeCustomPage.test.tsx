@@ -3,18 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import settingsFile from '../../app.settings.json';
 import { buildOrisellaDefinition, ROUTES } from '../app/content/orisellaDefinition';
-import { DefinitionProvider } from '../app/definition/DefinitionContext';
 import type { CustomPageActivity } from '../app/definition/records';
 import { developerLog } from '../app/diagnostics/developerLog';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
-import { ActivityNavigatorProvider } from '../app/navigation/useActivityNavigator';
+import { AppProviders } from '../app/testing/AppProviders';
 import type { RouteParams } from '../app/routes/routeTable';
 import { parseAppSettings } from '../app/settings/appSettings';
-import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
+import type { PlatformServices } from '../platform/PlatformServices';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { NativeCustomPage, type PageLoadRequest, type PageWebViewProps } from './NativeCustomPage';
 import type { PageFiles } from './pageFiles';
@@ -78,40 +76,34 @@ function renderPage(shown: typeof definition = definition) {
   };
   const navigation = createNavigationContainerRef<RouteParams>();
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
+    <AppProviders
+      definition={shown}
+      services={{ urlLauncher } as PlatformServices}
+      navigator={new ActivityNavigator((task) => task())}
+      topInset={24}
     >
-      <DefinitionProvider definition={shown}>
-        <PlatformProvider services={{ urlLauncher } as PlatformServices}>
-          <ActivityNavigatorProvider navigator={new ActivityNavigator((task) => task())}>
-            <NavigationContainer
-              ref={navigation}
-              initialState={{
-                index: 1,
-                routes: [{ name: ROUTES.dashboard }, { name: page.route }],
-              }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                {definition.activities.map(({ activity }) => (
-                  <Stack.Screen key={activity.route} name={activity.route}>
-                    {() =>
-                      activity.kind === 'customPage' ? (
-                        <NativeCustomPage activity={activity} WebView={FakeWebView} files={files} />
-                      ) : (
-                        <Text>{`screen ${activity.route}`}</Text>
-                      )
-                    }
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ActivityNavigatorProvider>
-        </PlatformProvider>
-      </DefinitionProvider>
-    </SafeAreaProvider>,
+      <NavigationContainer
+        ref={navigation}
+        initialState={{
+          index: 1,
+          routes: [{ name: ROUTES.dashboard }, { name: page.route }],
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {definition.activities.map(({ activity }) => (
+            <Stack.Screen key={activity.route} name={activity.route}>
+              {() =>
+                activity.kind === 'customPage' ? (
+                  <NativeCustomPage activity={activity} WebView={FakeWebView} files={files} />
+                ) : (
+                  <Text>{`screen ${activity.route}`}</Text>
+                )
+              }
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
   );
   const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
   const request = (url: string, details: Omit<PageLoadRequest, 'url'> = {}) => {

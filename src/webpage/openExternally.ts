@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { createContext, createElement, type ReactNode, useCallback, useContext } from 'react';
 
 import { usePlatform } from '../platform/PlatformServices';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
@@ -23,8 +23,28 @@ export async function openExternally(address: string, launcher: UrlLauncher): Pr
   await launcher.open(address);
 }
 
+/** How views hand an address to a launcher: `openExternally`, unless a test watches it. */
+export type OpenExternally = typeof openExternally;
+
+const OpenExternallyContext = createContext<OpenExternally>(openExternally);
+
+/**
+ * Hands the views below a way of their own to open addresses: a test's, which records the
+ * launches a screen starts and leaves alone. The app needs none.
+ */
+export function OpenExternallyProvider({
+  open,
+  children,
+}: {
+  open: OpenExternally;
+  children: ReactNode;
+}) {
+  return createElement(OpenExternallyContext.Provider, { value: open }, children);
+}
+
 /** openExternally with the launcher of the app's platform services; stable across renders. */
 export function useOpenExternally(): (address: string) => Promise<void> {
   const { urlLauncher } = usePlatform();
-  return useCallback((address: string) => openExternally(address, urlLauncher), [urlLauncher]);
+  const open = useContext(OpenExternallyContext);
+  return useCallback((address: string) => open(address, urlLauncher), [open, urlLauncher]);
 }

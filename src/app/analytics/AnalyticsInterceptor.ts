@@ -1,14 +1,10 @@
+import type { PreferenceStore } from '../../platform/preferences/types';
 import { developerLog } from '../diagnostics/developerLog';
 import type { Activity } from '../definition/records';
 import type { NavigationInterceptor } from '../navigation/ActivityNavigator';
 
 /** The preference that turns analytics off; absent means on. */
 export const ANALYTICS_ENABLED_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
-
-/** The key-value preference store as the interceptor reads it (AsyncStorage's shape). */
-export interface PreferenceReader {
-  getItem(key: string): Promise<string | null>;
-}
 
 /** A stored boolean preference: "true" or "false" (also as JSON); anything else is no answer. */
 export function parseBooleanPreference(stored: string | null): boolean | undefined {
@@ -21,8 +17,8 @@ export function parseBooleanPreference(stored: string | null): boolean | undefin
 
 /**
  * Watches every opening for analytics; it never holds one up. It starts enabled and takes
- * the stored preference once read; a failed read leaves it enabled and is noted on the
- * developer log.
+ * the stored preference once read (the read starts when it is made, so start-up makes it
+ * when it registers it); a failed read leaves it enabled and is noted on the developer log.
  */
 export class AnalyticsInterceptor implements NavigationInterceptor {
   private enabledFlag = true;
@@ -30,7 +26,7 @@ export class AnalyticsInterceptor implements NavigationInterceptor {
   readonly preferenceRead: Promise<void>;
 
   constructor(
-    preferences: PreferenceReader,
+    preferences: PreferenceStore,
     private readonly log: (message: string) => void = developerLog.log,
   ) {
     this.preferenceRead = preferences.getItem(ANALYTICS_ENABLED_PREFERENCE).then(

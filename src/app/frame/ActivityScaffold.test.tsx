@@ -14,7 +14,9 @@ import type { Activity, AppBarAction, AppDefinition } from '../definition/record
 import type { RouteParams } from '../routes/routeTable';
 import { parseAppSettings } from '../settings/appSettings';
 import { paperThemeOf } from '../theme/paperTheme';
+import { emptyFrameSlots } from '../testing/AppProviders';
 import { ActivityScaffold } from './ActivityScaffold';
+import { FrameSlotsProvider } from './frameSlots';
 
 const orisella = buildOrisellaDefinition(parseAppSettings(settingsFile));
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -47,24 +49,26 @@ function renderFrames(initialRoute: string, definition: AppDefinition = orisella
     >
       <DefinitionProvider definition={definition}>
         <PlatformProvider services={{} as PlatformServices}>
-          <PaperProvider theme={paperThemeOf(definition.theme)}>
-            <NavigationContainer>
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false, animation: 'none' }}
-              >
-                {definition.activities.map(({ activity }) => (
-                  <Stack.Screen key={activity.route} name={activity.route}>
-                    {() => (
-                      <ActivityScaffold activity={activity}>
-                        <Text>{`body of ${activity.route}`}</Text>
-                      </ActivityScaffold>
-                    )}
-                  </Stack.Screen>
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+          <FrameSlotsProvider slots={emptyFrameSlots}>
+            <PaperProvider theme={paperThemeOf(definition.theme)}>
+              <NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  {definition.activities.map(({ activity }) => (
+                    <Stack.Screen key={activity.route} name={activity.route}>
+                      {() => (
+                        <ActivityScaffold activity={activity}>
+                          <Text>{`body of ${activity.route}`}</Text>
+                        </ActivityScaffold>
+                      )}
+                    </Stack.Screen>
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </FrameSlotsProvider>
         </PlatformProvider>
       </DefinitionProvider>
     </SafeAreaProvider>,

@@ -28,8 +28,8 @@ const afterCurrentEvent: Schedule = (task) => {
 };
 
 /**
- * The app-wide way to open an activity. Screens call it through `useActivityNavigator()`
- * (src/app/navigation/useActivityNavigator.ts):
+ * The app-wide way to open an activity: one made at start-up for the whole run, which
+ * screens reach through `useActivityNavigator()` (useActivityNavigator.tsx):
  *
  * - `open(activity, continuation)`: asks every registered interceptor, in order; when none
  *   takes the opening over, every interceptor is told `beforeOpen` and then `continuation`
@@ -99,12 +99,4 @@ export class ActivityNavigator {
       this.walking -= 1;
     }
   }
-}
-
-let instance: ActivityNavigator | null = null;
-
-/** The single app-wide navigator, created on first use. */
-export function activityNavigator(): ActivityNavigator {
-  instance ??= new ActivityNavigator();
-  return instance;
 }

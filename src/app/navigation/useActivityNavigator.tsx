@@ -4,11 +4,11 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import type { Activity } from '../definition/records';
 import type { RouteParams } from '../routes/routeTable';
-import { ActivityNavigator, activityNavigator } from './ActivityNavigator';
+import type { ActivityNavigator } from './ActivityNavigator';
 
 const NavigatorContext = createContext<ActivityNavigator | null>(null);
 
-/** Hands a navigator of its own to the views below (tests); the app uses the app-wide one. */
+/** Hands the app's ActivityNavigator (a test's own, in tests) to the views below. */
 export function ActivityNavigatorProvider({
   navigator,
   children,
@@ -34,7 +34,10 @@ export interface ScreenActivityNavigator {
  * (`void`): a failure in an interceptor is an uncaught error and goes to crash reporting.
  */
 export function useActivityNavigator(): ScreenActivityNavigator {
-  const navigator = useContext(NavigatorContext) ?? activityNavigator();
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) {
+    throw new Error('useActivityNavigator called outside the ActivityNavigatorProvider');
+  }
   const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
   return useMemo(
     () => ({

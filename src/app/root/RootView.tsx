@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { PaperProvider } from '../theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
@@ -17,6 +17,7 @@ import { PlatformProvider, type PlatformServices } from '../../platform/Platform
 import type { CrashReporter } from '../crashReporting/types';
 import { DefinitionProvider, useDefinition } from '../definition/DefinitionContext';
 import type { AppDefinition } from '../definition/records';
+import { type FrameSlots, FrameSlotsProvider } from '../frame/frameSlots';
 import { EntryScreen } from '../routes/EntryScreen';
 import { onDemandPictureViewer } from '../routes/onDemandScreens';
 import { ScreenBoundary } from '../routes/ScreenBoundary';
@@ -57,21 +58,32 @@ function PictureViewerRoute({
   );
 }
 
+/** What the root composes into the root view: the parts of the app beyond its core. */
+export interface RootParts {
+  /** The drawer and the banner slot of the screen frame. */
+  readonly frameSlots: FrameSlots;
+  /** Provides the app's long-lived services to every screen. */
+  readonly ServicesProvider: ComponentType<{ readonly children: ReactNode }>;
+}
+
 /**
- * The root of the view tree: provides the definition and the platform services to every
- * screen and holds the stack of activity screens, one route per activity, starting with the
- * start route as the only page. On the web the address bar follows the current route and
- * the document title is the app's title.
+ * The root of the view tree: provides the definition, the platform services and the app's
+ * services to every screen and holds the stack of activity screens, one route per activity,
+ * starting with the start route as the only page. On the web the address bar follows the
+ * current route and the document title is the app's title.
  */
 export function RootView({
   definition,
-  services,
+  platform,
   crashReporter,
+  parts,
 }: {
   definition: AppDefinition;
-  services: PlatformServices;
+  platform: PlatformServices;
   crashReporter: CrashReporter;
+  parts: RootParts;
 }) {
+  const { ServicesProvider } = parts;
   // Addresses are the web's: the phone builds take no deep links (and expo-linking cannot
   // make a URL there without a custom scheme, which this app does not register).
   const linking = useMemo(
@@ -94,29 +106,33 @@ export function RootView({
   );
   return (
     <DefinitionProvider definition={definition}>
-      <PlatformProvider services={services}>
-        <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
-            <PaperProvider theme={paperTheme}>
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking}
-                documentTitle={{ formatter: () => definition.title }}
-                onReady={() => crashReporter.attachNavigation(navigationRef)}
-              >
-                <Stack.Navigator
-                  initialRouteName={definition.startRoute}
-                  screenOptions={{ headerShown: false }}
-                >
-                  {screens}
-                  <Stack.Screen name={PICTURE_VIEWER_ROUTE} options={{ animation: 'fade' }}>
-                    {(props) => <PictureViewerRoute {...props} crashReporter={crashReporter} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-            </PaperProvider>
-          </SafeAreaProvider>
-        </GestureRoot>
+      <PlatformProvider services={platform}>
+        <ServicesProvider>
+          <FrameSlotsProvider slots={parts.frameSlots}>
+            <GestureRoot style={styles.fill}>
+              <SafeAreaProvider>
+                <PaperProvider theme={paperTheme}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ formatter: () => definition.title }}
+                    onReady={() => crashReporter.attachNavigation(navigationRef)}
+                  >
+                    <Stack.Navigator
+                      initialRouteName={definition.startRoute}
+                      screenOptions={{ headerShown: false }}
+                    >
+                      {screens}
+                      <Stack.Screen name={PICTURE_VIEWER_ROUTE} options={{ animation: 'fade' }}>
+                        {(props) => <PictureViewerRoute {...props} crashReporter={crashReporter} />}
+                      </Stack.Screen>
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </PaperProvider>
+              </SafeAreaProvider>
+            </GestureRoot>
+          </FrameSlotsProvider>
+        </ServicesProvider>
       </PlatformProvider>
     </DefinitionProvider>
   );

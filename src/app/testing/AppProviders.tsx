@@ -2,27 +2,38 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { PlatformProvider } from '../../platform/PlatformServices';
 import { DefinitionProvider } from '../definition/DefinitionContext';
 import type { AppDefinition } from '../definition/records';
+import { type FrameSlots, FrameSlotsProvider } from '../frame/frameSlots';
 import type { ActivityNavigator } from '../navigation/ActivityNavigator';
 import { ActivityNavigatorProvider } from '../navigation/useActivityNavigator';
 import { paperThemeOf } from '../theme/paperTheme';
-import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
+
+/** Frame slots that draw nothing: a drawer panel without content, no banner. */
+export const emptyFrameSlots: FrameSlots = {
+  Drawer: () => null,
+  Banner: () => null,
+};
 
 /**
  * What the root view provides to every screen, for component tests: a phone-sized safe
- * area, the definition, the platform services, the ActivityNavigator and the app's theme.
+ * area, the definition, the platform services, the ActivityNavigator, the frame's slots
+ * (empty unless given) and the app's theme. A feature's own services are the test's to add.
  */
 export function AppProviders({
   definition,
   services,
   navigator,
+  frameSlots = emptyFrameSlots,
   topInset = 0,
   children,
 }: {
   definition: AppDefinition;
   services: PlatformServices;
   navigator: ActivityNavigator;
+  frameSlots?: FrameSlots;
   topInset?: number;
   children: ReactNode;
 }) {
@@ -36,7 +47,9 @@ export function AppProviders({
       <DefinitionProvider definition={definition}>
         <PlatformProvider services={services}>
           <ActivityNavigatorProvider navigator={navigator}>
-            <PaperProvider theme={paperThemeOf(definition.theme)}>{children}</PaperProvider>
+            <FrameSlotsProvider slots={frameSlots}>
+              <PaperProvider theme={paperThemeOf(definition.theme)}>{children}</PaperProvider>
+            </FrameSlotsProvider>
           </ActivityNavigatorProvider>
         </PlatformProvider>
       </DefinitionProvider>

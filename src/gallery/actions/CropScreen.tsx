@@ -1,8 +1,8 @@
 import { I18nManager, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
-import { BannerSlot } from '../../ads/BannerSlot';
 import type { PhotoGalleryActivity } from '../../app/definition/records';
+import { useFrameSlots } from '../../app/frame/frameSlots';
 import { MaterialGlyph, materialIconSource } from '../../app/theme/icons';
 import { type AppTheme, appBarColor } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
@@ -16,11 +16,6 @@ const CROP_ICON = 0xe1a3;
 /** Black at alpha 200. */
 const STRIP = cssColor(0xc8000000);
 
-/**
- * Shown in place of the viewer page while a picture is being cropped for the wallpaper:
- * the picture in the crop area, framed in the screen's proportions, and "Crop and set as
- * wallpaper", which keeps the framed part.
- */
 /** The back arrow, mirrored for right-to-left text; one function for every render. */
 const backIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialGlyph
@@ -31,6 +26,11 @@ const backIcon = ({ size, color }: { size: number; color: string }) => (
   />
 );
 
+/**
+ * Shown in place of the viewer page while a picture is being cropped for the wallpaper:
+ * the picture in the crop area, framed in the screen's proportions, and "Crop and set as
+ * wallpaper", which keeps the framed part.
+ */
 export function CropScreen({
   activity,
   theme,
@@ -49,6 +49,7 @@ export function CropScreen({
   controller: CropController;
 }) {
   const screen = useWindowDimensions();
+  const { Banner } = useFrameSlots();
   const onBar = cssColor(theme.primaryIconTheme.color);
 
   const crop = () => {
@@ -93,7 +94,7 @@ export function CropScreen({
           />
         </View>
       </View>
-      <BannerSlot activity={activity} />
+      <Banner activity={activity} />
     </View>
   );
 }

@@ -9,6 +9,8 @@ import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefin
 import { DefinitionProvider } from '../../app/definition/DefinitionContext';
 import { setDebugPrintHook } from '../../app/diagnostics/debugPrint';
 import type { PhotoGalleryActivity } from '../../app/definition/records';
+import { FrameSlotsProvider } from '../../app/frame/frameSlots';
+import { emptyFrameSlots } from '../../app/testing/AppProviders';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
@@ -21,8 +23,8 @@ import type { ShareRequest } from '../../platform/sharing/types';
 import { PagerController } from '../viewer/PagerController';
 import { PictureViewer } from '../viewer/PictureViewer';
 import type { PictureResolver } from '../viewer/pictureResolver';
-
-jest.mock('../../ads/BannerSlot', () => ({ BannerSlot: () => null }));
+import { ViewerActions } from './ViewerActions';
+import { ViewerPageHost } from './ViewerPageHost';
 
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
 const gallery = definition.entryForRoute(ROUTES.morningPrayer)?.activity as PhotoGalleryActivity;
@@ -117,13 +119,16 @@ function renderViewer(index: number, fakes: Fakes = {}) {
     >
       <DefinitionProvider definition={definition}>
         <PlatformProvider services={services}>
-          <PictureViewer
-            pictures={pictures}
-            activity={gallery}
-            pagerController={pager}
-            onBack={() => {}}
-            resolvePicture={resolvePicture}
-          />
+          <FrameSlotsProvider slots={emptyFrameSlots}>
+            <PictureViewer
+              pictures={pictures}
+              activity={gallery}
+              pagerController={pager}
+              onBack={() => {}}
+              resolvePicture={resolvePicture}
+              slots={{ PageHost: ViewerPageHost, Actions: ViewerActions }}
+            />
+          </FrameSlotsProvider>
         </PlatformProvider>
       </DefinitionProvider>
     </SafeAreaProvider>,

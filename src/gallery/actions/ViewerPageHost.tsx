@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDefinition } from '../../app/definition/DefinitionContext';
 import { useCubitListener, useCubitState } from '../../app/state/useCubit';
+import { useOwnedCubit } from '../../app/state/useOwnedCubit';
 import type { StoredFile } from '../../platform/fileSystem/types';
 import { usePlatform } from '../../platform/PlatformServices';
 import type { ViewerContext } from '../viewer/viewerSlots';
@@ -14,13 +15,6 @@ import { WallpaperCropCubit } from './WallpaperCropCubit';
 import type { WallpaperLocation } from './WallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { SET_FAILED_MESSAGE, WallpaperSetCubit } from './WallpaperSetCubit';
-
-/** A state holder that lives as long as the view that creates it. */
-function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
-}
 
 /**
  * The picture actions around the viewer page: the wallpaper flow's two state holders, the
@@ -37,14 +31,14 @@ export function ViewerPageHost({
   const definition = useDefinition();
   const theme = viewer.activity.theme ?? definition.theme;
   const services = usePlatform();
-  const cropCubit = useOwnedHolder(
+  const cropCubit = useOwnedCubit(
     () =>
       new WallpaperCropCubit({
         networkFileCache: services.networkFileCache,
         fileSystem: services.fileSystem,
       }),
   );
-  const setCubit = useOwnedHolder(() => new WallpaperSetCubit(services.wallpaperSetter));
+  const setCubit = useOwnedCubit(() => new WallpaperSetCubit(services.wallpaperSetter));
   const [cropController] = useState(() => new CropController());
   const cropState = useCubitState(cropCubit);
 

@@ -65,7 +65,6 @@ beforeEach(() => {
   printed.length = 0;
   setDebugPrintHook((message) => printed.push(message));
   developerLog.clear();
-  jest.mocked(ScrollView.prototype.scrollTo).mockClear();
 });
 
 describe('the state view', () => {
@@ -173,10 +172,15 @@ describe('the reactions to new states', () => {
   it('jumps to the top at once on GalleryRefreshing, and only then', () => {
     const { cubit } = renderBody();
     act(() => cubit.show(galleryLoaded(some)));
+    // The grid's one scroll view, whose jumps the test watches.
+    const [scrollView] = screen.UNSAFE_getAllByType(ScrollView);
+    expect(screen.UNSAFE_getAllByType(ScrollView)).toHaveLength(1);
+    const scrollTo = jest.spyOn(scrollView!.instance as ScrollView, 'scrollTo');
     act(() => cubit.show(galleryLoadedMore(some)));
-    expect(ScrollView.prototype.scrollTo).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
     act(() => cubit.show(galleryRefreshing(some)));
-    expect(ScrollView.prototype.scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    expect(screen.UNSAFE_getAllByType(ScrollView)[0]).toBe(scrollView);
   });
 
   it('keeps the grid mounted from GalleryLoaded through a refresh', () => {

@@ -13,7 +13,7 @@ import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
 import { nativeTextStyle } from '../../app/theme/paperTheme';
-import { heroRegistry } from '../heroRegistry';
+import { useHeroRegistry } from '../heroRegistry';
 import type { GalleryCubit } from '../state/GalleryCubit';
 import type { GalleryState } from '../state/galleryState';
 import { DialogCard } from './DialogCard';
@@ -86,9 +86,10 @@ export function GalleryBody({
     }
   });
 
+  const heroRegistry = useHeroRegistry();
   const reportTile = useCallback(
     (index: number, rect: WindowRectLike) => heroRegistry.report(activity.route, index, rect),
-    [activity],
+    [activity, heroRegistry],
   );
   const openPicture = useCallback(
     (index: number) => {

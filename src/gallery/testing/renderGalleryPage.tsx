@@ -12,6 +12,7 @@ import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { AppProviders } from '../../app/testing/AppProviders';
+import { HeroRegistry, HeroRegistryProvider } from '../heroRegistry';
 import { FakeConnectivity } from './fakes';
 import { PICTURE_VIEWER_SCREEN } from '../grid/GalleryBody';
 
@@ -27,27 +28,35 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 /**
  * Renders `screen` as the only page of a native stack, with the definition, the platform
- * services (a fake connectivity monitor) and an ActivityNavigator that opens at once. The
- * viewer's stack screen is a stand-in that shows what it was pushed with.
+ * services (a fake connectivity monitor), an ActivityNavigator that opens at once and a
+ * hero registry of its own. The viewer's stack screen is a stand-in that shows what it was
+ * pushed with.
  */
 export function renderGalleryPage(
   screen: () => ReactElement,
-  options: { navigator?: ActivityNavigator; connectivity?: FakeConnectivity } = {},
+  options: {
+    navigator?: ActivityNavigator;
+    connectivity?: FakeConnectivity;
+    heroRegistry?: HeroRegistry;
+  } = {},
 ) {
   const navigator = options.navigator ?? new ActivityNavigator((task) => task());
   const connectivity = options.connectivity ?? new FakeConnectivity();
+  const heroRegistry = options.heroRegistry ?? new HeroRegistry();
   const services = { connectivity } as Partial<PlatformServices> as PlatformServices;
   const view = render(
     <AppProviders definition={orisella} services={services} navigator={navigator}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="gallery">{screen}</Stack.Screen>
-          <Stack.Screen name={PICTURE_VIEWER_SCREEN}>
-            {({ route }) => <Text>{`viewer ${JSON.stringify(route.params)}`}</Text>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <HeroRegistryProvider registry={heroRegistry}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="gallery">{screen}</Stack.Screen>
+            <Stack.Screen name={PICTURE_VIEWER_SCREEN}>
+              {({ route }) => <Text>{`viewer ${JSON.stringify(route.params)}`}</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HeroRegistryProvider>
     </AppProviders>,
   );
-  return { view, navigator, connectivity };
+  return { view, navigator, connectivity, heroRegistry };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -9,30 +9,26 @@ import settingsFile from '../../../app.settings.json';
 import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefinition';
 import { DefinitionProvider } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureImage } from '../../app/definition/records';
+import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { cssColor } from '../../app/theme/color';
 import { PagerController } from './PagerController';
 import { LOADING_INDICATOR_DELAY_MS } from './PicturePage';
 import { PictureViewer } from './PictureViewer';
 import type { PictureResolver } from './pictureResolver';
+import type { ViewerSlots } from './viewerSlots';
 
 // The banner slot shows which build of it is on screen: each build loads a new banner.
-jest.mock('../../ads/BannerSlot', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  let builds = 0;
-  return {
-    BannerSlot: ({ activity }: { activity: { route: string } }) => {
-      builds += 1;
-      return <Text testID="banner">{`${activity.route} #${builds}`}</Text>;
-    },
-  };
-});
+let bannerBuilds = 0;
+/** Counts one more build of the banner slot (a render of it) and answers the count. */
+const countBannerBuild = () => (bannerBuilds += 1);
+function CountingBanner({ activity }: { activity: { route: string } }) {
+  return <Text testID="banner">{`${activity.route} #${countBannerBuild()}`}</Text>;
+}
+const frameSlots: FrameSlots = { Drawer: () => null, Banner: CountingBanner };
 
 // The picture actions plug into their slots; this suite is about the viewer around them.
-jest.mock('../actions/ViewerPageHost', () => ({
-  ViewerPageHost: ({ children }: { children: unknown }) => children,
-}));
-jest.mock('../actions/ViewerActions', () => ({ ViewerActions: () => null }));
+const noActions: ViewerSlots = { PageHost: ({ children }) => children, Actions: () => null };
 
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
 const gallery = definition.entryForRoute(ROUTES.morningPrayer)?.activity as PhotoGalleryActivity;
@@ -66,15 +62,18 @@ function renderViewer(
       }}
     >
       <DefinitionProvider definition={definition}>
-        <PictureViewer
-          pictures={pictures}
-          activity={gallery}
-          pagerController={pager}
-          onBack={onBack}
-          onPageChange={(page) => pages.push(page)}
-          resolvePicture={options.resolve ?? resolvePicture}
-          heroRect={(options.heroRect ?? null) as never}
-        />
+        <FrameSlotsProvider slots={frameSlots}>
+          <PictureViewer
+            pictures={pictures}
+            activity={gallery}
+            pagerController={pager}
+            onBack={onBack}
+            onPageChange={(page) => pages.push(page)}
+            resolvePicture={options.resolve ?? resolvePicture}
+            heroRect={(options.heroRect ?? null) as never}
+            slots={noActions}
+          />
+        </FrameSlotsProvider>
       </DefinitionProvider>
     </SafeAreaProvider>,
   );

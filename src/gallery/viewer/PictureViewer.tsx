@@ -3,16 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, PaperProvider } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
 
-import { BannerSlot } from '../../ads/BannerSlot';
 import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
 import { AppBarLeadingButton } from '../../app/frame/ActivityAppBar';
+import { useFrameSlots } from '../../app/frame/frameSlots';
 import { appBarIconStyles, appBarSurface, appBarTitleStyle } from '../../app/frame/appBarRules';
 import { materialIconSource } from '../../app/theme/icons';
 import { cssColor } from '../../app/theme/color';
 import { iconColor, nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
-import { ViewerActions } from '../actions/ViewerActions';
-import { ViewerPageHost } from '../actions/ViewerPageHost';
 import type { WindowRect } from '../heroRegistry';
 import { HeroFlight } from './HeroFlight';
 import type { PagerController } from './PagerController';
@@ -20,7 +18,7 @@ import { containedFrame } from './PicturePage';
 import { PicturePager } from './PicturePager';
 import { bundledPictures, type PictureResolver } from './pictureResolver';
 import { ZoomCubit } from './ZoomCubit';
-import type { ViewerContext } from './viewerSlots';
+import type { ViewerContext, ViewerSlots } from './viewerSlots';
 import type { Size } from './zoom';
 
 const ZOOM_ICON = 0xe6ff;
@@ -44,6 +42,8 @@ export interface PictureViewerProps {
   /** Told when another picture comes on screen. */
   readonly onPageChange?: (index: number) => void;
   readonly resolvePicture?: PictureResolver;
+  /** Where the picture actions plug in. */
+  readonly slots: ViewerSlots;
 }
 
 /**
@@ -60,11 +60,14 @@ export function PictureViewer({
   heroRect = null,
   onPageChange,
   resolvePicture = bundledPictures,
+  slots,
 }: PictureViewerProps) {
   const definition = useDefinition();
   const theme = activity.theme ?? definition.theme;
   const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
   const reduceMotion = useReducedMotion();
+  const { Banner } = useFrameSlots();
+  const { PageHost, Actions } = slots;
 
   const [currentIndex, setCurrentIndex] = useState(pagerController.currentPage);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -148,8 +151,8 @@ export function PictureViewer({
   // The banner slot is built anew on each rebuild of the page, and only then: the other
   // renders of the viewer (layout, loading, the hero landing) leave the banner on screen.
   const banner = useMemo(
-    () => <BannerSlot key={`banner-${rebuilds}`} activity={activity} />,
-    [rebuilds, activity],
+    () => <Banner key={`banner-${rebuilds}`} activity={activity} />,
+    [Banner, rebuilds, activity],
   );
 
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : BLACK;
@@ -159,7 +162,7 @@ export function PictureViewer({
   return (
     <PaperProvider theme={paperTheme}>
       <View style={[styles.page, { backgroundColor: background }]}>
-        <ViewerPageHost viewer={viewer}>
+        <PageHost viewer={viewer}>
           <View style={styles.column}>
             <View style={styles.body}>
               <PicturePager
@@ -210,13 +213,13 @@ export function PictureViewer({
                     testID="viewer-zoom"
                     onPress={zoomIn}
                   />
-                  <ViewerActions {...viewer} />
+                  <Actions {...viewer} />
                 </View>
               ) : null}
             </View>
             {banner}
           </View>
-        </ViewerPageHost>
+        </PageHost>
       </View>
     </PaperProvider>
   );

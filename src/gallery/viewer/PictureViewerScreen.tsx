@@ -3,10 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { RouteParams } from '../../app/routes/routeTable';
-import { heroRegistry } from '../heroRegistry';
+import { ViewerActions } from '../actions/ViewerActions';
+import { ViewerPageHost } from '../actions/ViewerPageHost';
+import { useHeroRegistry } from '../heroRegistry';
 import { PagerController } from './PagerController';
 import { PictureViewer } from './PictureViewer';
 import type { PictureViewerParams } from './pictureViewerRoute';
+import type { ViewerSlots } from './viewerSlots';
+
+/** The picture actions, in the viewer's slots. */
+const pictureActions: ViewerSlots = { PageHost: ViewerPageHost, Actions: ViewerActions };
 
 /**
  * The viewer's stack screen: finds the gallery by its route and shows its pictures from
@@ -22,6 +28,7 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
   }
   const pictures = activity.pictures;
   const [pagerController] = useState(() => new PagerController(index, pictures.length));
+  const heroRegistry = useHeroRegistry();
   const [heroRect] = useState(() => heroRegistry.take(galleryRoute, index) ?? null);
   // The address is written in a task of its own, after the new page's render: the
   // navigator's update (history, listeners) would otherwise lengthen that frame. Of pages
@@ -51,6 +58,7 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
       heroRect={heroRect}
       onPageChange={onPageChange}
       onBack={() => navigation.goBack()}
+      slots={pictureActions}
     />
   );
 }

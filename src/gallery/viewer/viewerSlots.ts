@@ -1,3 +1,5 @@
+import type { ComponentType, ReactNode } from 'react';
+
 import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
 import type { PagerController } from './PagerController';
 
@@ -13,4 +15,17 @@ export interface ViewerContext {
   /** The pager; `pagerPosition` rounded is the picture on screen at this instant. */
   readonly pagerController: PagerController;
   readonly controlsVisible: boolean;
+}
+
+/**
+ * The viewer's two places for the picture actions: `PageHost` around the whole page (the
+ * actions' state, the crop screen in place of the page, their dialog and snack bars) and
+ * `Actions` in the controls column, below the zoom button.
+ */
+export interface ViewerSlots {
+  readonly PageHost: ComponentType<{
+    readonly viewer: ViewerContext;
+    readonly children: ReactNode;
+  }>;
+  readonly Actions: ComponentType<ViewerContext>;
 }

@@ -14,7 +14,9 @@ import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
 import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import { AppProviders } from '../../app/testing/AppProviders';
+import { AppProviders, emptyFrameSlots } from '../../app/testing/AppProviders';
+import { type OpenExternally, OpenExternallyProvider } from '../../webpage/openExternally';
+import { AppDrawer } from '../AppDrawer';
 import { AboutScreen } from '../AboutScreen';
 import { DashboardScreen } from '../DashboardScreen';
 
@@ -48,19 +50,22 @@ export function queuedNavigator() {
 }
 
 /**
- * The root's stack with this folder's screens for the dashboard and About and a stand-in
- * for every other activity, starting at `initialRoute`.
+ * The root's stack with the screens for the dashboard and About, the app's drawer in the
+ * frame and a stand-in for every other activity, starting at `initialRoute`. With
+ * `openExternally` given, the screens hand their addresses to it.
  */
 export function renderScreens({
   definition = freshDefinition(),
   navigator = new ActivityNavigator((task) => task()),
   initialRoute = definition.startRoute,
   services = {} as PlatformServices,
+  openExternally,
 }: {
   definition?: AppDefinition;
   navigator?: ActivityNavigator;
   initialRoute?: string;
   services?: PlatformServices;
+  openExternally?: OpenExternally;
 } = {}) {
   const navigation = createNavigationContainerRef<RouteParams>();
   const screens = definition.activities.map(({ activity }) => (
@@ -76,16 +81,29 @@ export function renderScreens({
       }
     </Stack.Screen>
   ));
+  const stackView = (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {screens}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
   const view = render(
-    <AppProviders definition={definition} services={services} navigator={navigator} topInset={24}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName={initialRoute}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {screens}
-        </Stack.Navigator>
-      </NavigationContainer>
+    <AppProviders
+      definition={definition}
+      services={services}
+      navigator={navigator}
+      frameSlots={{ ...emptyFrameSlots, Drawer: AppDrawer }}
+      topInset={24}
+    >
+      {openExternally === undefined ? (
+        stackView
+      ) : (
+        <OpenExternallyProvider open={openExternally}>{stackView}</OpenExternallyProvider>
+      )}
     </AppProviders>,
   );
   /** The route names on the stack, bottom to top. */

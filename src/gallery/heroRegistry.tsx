@@ -1,9 +1,11 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
 /**
  * Where a gallery thumbnail stood on screen when it was tapped, so that the picture
  * viewer can fly the picture in from there.
  *
  * The grid's tile measures itself in window coordinates when tapped, before it opens the
- * viewer:
+ * viewer, and reports the rectangle to the app's registry (`useHeroRegistry()`):
  *
  *     tileRef.current?.measureInWindow((x, y, width, height) =>
  *       heroRegistry.report(activity.route, index, { x, y, width, height }),
@@ -47,5 +49,24 @@ export class HeroRegistry {
   }
 }
 
-/** The app's single registry, shared by the grid and the viewer. */
-export const heroRegistry = new HeroRegistry();
+const HeroRegistryContext = createContext<HeroRegistry | null>(null);
+
+/** Hands the app's registry, made once at start-up, to the grid and the viewer below. */
+export function HeroRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: HeroRegistry;
+  children: ReactNode;
+}) {
+  return <HeroRegistryContext.Provider value={registry}>{children}</HeroRegistryContext.Provider>;
+}
+
+/** The app's registry, shared by the grid and the viewer. */
+export function useHeroRegistry(): HeroRegistry {
+  const registry = useContext(HeroRegistryContext);
+  if (registry === null) {
+    throw new Error('useHeroRegistry called outside the HeroRegistryProvider');
+  }
+  return registry;
+}

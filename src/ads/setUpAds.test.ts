@@ -1,7 +1,7 @@
 import type { NavigationInterceptor } from '../app/navigation/ActivityNavigator';
-import { type AdsCollaborators, onceInitialiser, setUpAdsWith } from './adsSetUp';
 import { BannerController } from './BannerController';
-import type { InterstitialController } from './InterstitialController';
+import { InterstitialController } from './InterstitialController';
+import { type AdsSetUpCollaborators, onceInitialiser, setUpAds } from './setUpAds';
 import { appDefinition } from './testing/definitionFixture';
 import { FakeAdNetwork, settle } from './testing/fakes';
 
@@ -12,16 +12,30 @@ function collaborators({
   const steps: string[] = [];
   const network = new FakeAdNetwork();
   const interceptors: NavigationInterceptor[] = [];
-  const bannerController = new BannerController();
   const service = { isEnabled: true, networkSwitches: new Map(), reportImpression: jest.fn() };
-  const created: { endpoint: unknown; controller: InterstitialController }[] = [];
+  const controller = new InterstitialController({
+    adNetwork: network,
+    clock: () => 1_700_000_000_000,
+    adService: () => service,
+  });
+  const bannerController = new BannerController();
+  let started = 0;
   const loadInterstitial = network.loadInterstitial.bind(network);
   network.loadInterstitial = (...args) => {
     steps.push(`load ${args[0]}`);
     loadInterstitial(...args);
   };
-  const given: AdsCollaborators = {
-    adNetwork: network,
+  const given: AdsSetUpCollaborators = {
+    interstitialController: controller,
+    bannerController,
+    adServiceClient: {
+      start: () => {
+        steps.push('start ad service');
+        started += 1;
+        // A reply that comes before the default delay is set loses its delay to the default.
+        controller.setDelay(5);
+      },
+    },
     initialiseAdNetwork: () => steps.push('initialise'),
     navigator: {
       addInterceptor: (interceptor) => {
@@ -29,39 +43,39 @@ function collaborators({
         interceptors.push(interceptor);
       },
     },
-    bannerController,
-    clock: () => 1_700_000_000_000,
-    androidApiLevel: async () => {
-      steps.push('ask API level');
-      return apiLevel;
+    deviceInfo: {
+      androidApiLevel: async () => {
+        steps.push('ask API level');
+        return apiLevel;
+      },
     },
     consent: () => {
       steps.push('ask consent');
       return consent;
     },
-    adService: {
-      create: (endpoint, controller) => {
-        steps.push('create ad service');
-        created.push({ endpoint, controller });
-        // A reply that comes before the default delay is set loses its delay to the default.
-        controller.setDelay(5);
-      },
-      instance: () => service,
-    },
   };
-  return { given, steps, network, interceptors, bannerController, created };
+  return {
+    given,
+    steps,
+    network,
+    interceptors,
+    controller,
+    bannerController,
+    started: () => started,
+  };
 }
 
-describe('setUpAdsWith', () => {
-  it('creates the client, then registers, times and loads the units, in order', async () => {
+describe('setUpAds', () => {
+  it('starts the client, then registers, times and loads the units, in order', async () => {
     const definition = appDefinition();
     const fakes = collaborators({ apiLevel: 30 });
-    const controller = await setUpAdsWith(definition, fakes.given);
+    const { controller } = fakes;
+    await setUpAds(definition, fakes.given);
     const interstitial = definition.interstitialAdUnits[0]!;
     const banner = definition.bannerAdUnits[0]!;
 
     expect(fakes.steps).toEqual([
-      'create ad service',
+      'start ad service',
       'ask API level',
       'initialise',
       'ask consent',
@@ -69,7 +83,7 @@ describe('setUpAdsWith', () => {
       `load ${interstitial.adUnitId}`,
       'add banners',
     ]);
-    expect(fakes.created).toEqual([{ endpoint: definition.adService, controller }]);
+    expect(fakes.started()).toBe(1);
     expect(fakes.interceptors).toEqual([controller, fakes.bannerController]);
     expect(controller.units).toEqual([interstitial]);
     expect(controller.delay).toBe(definition.defaultInterstitialDelay);
@@ -86,7 +100,7 @@ describe('setUpAdsWith', () => {
       answer = resolve;
     });
     const fakes = collaborators({ consent });
-    await setUpAdsWith(definition, fakes.given);
+    await setUpAds(definition, fakes.given);
     const units = [...definition.interstitialAdUnits, ...definition.bannerAdUnits];
     expect(units.map((unit) => unit.personalised)).toEqual([false, false]);
     expect(fakes.network.loads).toHaveLength(1);
@@ -100,12 +114,12 @@ describe('setUpAdsWith', () => {
     [20, true],
     [null, true],
   ])(
-    'on API level %p sets the ads up: %p (the ad service is created either way)',
+    'on API level %p sets the ads up: %p (the ad service is started either way)',
     async (level, withAds) => {
       const definition = appDefinition();
       const fakes = collaborators({ apiLevel: level });
-      await setUpAdsWith(definition, fakes.given);
-      expect(fakes.created).toHaveLength(1);
+      await setUpAds(definition, fakes.given);
+      expect(fakes.started()).toBe(1);
       expect(fakes.interceptors.length > 0).toBe(withAds);
       expect(fakes.network.loads.length > 0).toBe(withAds);
       expect(fakes.bannerController.units.length > 0).toBe(withAds);

@@ -1,22 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import settingsFile from '../../../app.settings.json';
-import { PICTURE_VIEWER_ROUTE } from '../../gallery/viewer/pictureViewerRoute';
-import type { PlatformServices } from '../../platform/PlatformServices';
-import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
-import { recordingReporter } from '../testing/recordingReporter';
-import { makeDefinition } from '../definition/appDefinition';
-import type { AppDefinition } from '../definition/records';
-import { SCREEN_FAILED_MESSAGE, TRY_AGAIN } from '../routes/ScreenBoundary';
-import { parseAppSettings } from '../settings/appSettings';
-import { navigationRef, RootView } from './RootView';
+import settingsFile from '../../app.settings.json';
+import { PICTURE_VIEWER_ROUTE } from '../gallery/viewer/pictureViewerRoute';
+import { BannerController } from '../ads/BannerController';
+import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
+import { HeroRegistry } from '../gallery/heroRegistry';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { rootPartsFor } from './rootParts';
+import { buildOrisellaDefinition, ROUTES } from '../app/content/orisellaDefinition';
+import { recordingReporter } from '../app/testing/recordingReporter';
+import { makeDefinition } from '../app/definition/appDefinition';
+import type { AppDefinition } from '../app/definition/records';
+import { SCREEN_FAILED_MESSAGE, TRY_AGAIN } from '../app/routes/ScreenBoundary';
+import { parseAppSettings } from '../app/settings/appSettings';
+import { navigationRef, RootView } from '../app/root/RootView';
 
 const orisella = buildOrisellaDefinition(parseAppSettings(settingsFile));
 
 function renderRoot(definition: AppDefinition) {
   const { reporter, captured } = recordingReporter();
   render(
-    <RootView definition={definition} services={{} as PlatformServices} crashReporter={reporter} />,
+    <RootView
+      definition={definition}
+      platform={{} as PlatformServices}
+      crashReporter={reporter}
+      parts={rootPartsFor({
+        navigator: new ActivityNavigator(),
+        ads: { bannerController: new BannerController() },
+        heroRegistry: new HeroRegistry(),
+      })}
+    />,
   );
   // The safe area provider draws nothing until the system has measured the window.
   const provider = screen.UNSAFE_root.findAll(
@@ -55,7 +68,7 @@ function dashboardLinkingNowhere(): AppDefinition {
   });
 }
 
-describe('the root view', () => {
+describe('the root view as the app composes it', () => {
   beforeEach(() => {
     // React reports caught render errors on the console as well; keep the output clean.
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+
+import type { PlatformServices } from '../platform/PlatformServices';
+import { type AppServices } from './appServices';
+import { rootPartsFor } from './rootParts';
+import type { CrashReporter } from '../app/crashReporting/types';
+import type { AppDefinition } from '../app/definition/records';
+import { useAppFontsReady } from '../app/theme/fontLoading';
+import { markFirstFrameDrawn } from '../app/root/firstFrame';
+import { RootView } from '../app/root/RootView';
+import { prefetchScreens } from '../app/routes/onDemandScreens';
+
+/** The root view, shown once the fonts allow (see `useAppFontsReady`). */
+export function App({
+  definition,
+  platform,
+  services,
+  crashReporter,
+}: {
+  definition: AppDefinition;
+  platform: PlatformServices;
+  services: AppServices;
+  crashReporter: CrashReporter;
+}) {
+  const ready = useAppFontsReady();
+  const parts = useMemo(() => rootPartsFor(services), [services]);
+  useEffect(() => {
+    if (!ready) return;
+    markFirstFrameDrawn();
+    prefetchScreens();
+  }, [ready]);
+  if (!ready) return null;
+  return (
+    <>
+      <StatusBar style="light" />
+      <RootView
+        definition={definition}
+        platform={platform}
+        crashReporter={crashReporter}
+        parts={parts}
+      />
+    </>
+  );
+}
