@@ -9,7 +9,7 @@ import type { AppDefinition } from '../app/definition/records';
 import { useAppFontsReady } from '../app/theme/fontLoading';
 import { markFirstFrameDrawn } from '../app/root/firstFrame';
 import { RootView } from '../app/root/RootView';
-import { prefetchScreens } from '../app/routes/onDemandScreens';
+import { prefetchScreens } from './onDemandScreens';
 
 /** The root view, shown once the fonts allow (see `useAppFontsReady`). */
 export function App({

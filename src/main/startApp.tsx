@@ -13,10 +13,11 @@ import { buildOrisellaDefinition, ORISELLA_VERSIONS } from '../app/content/orise
 import { discardDebugPrint, setDebugPrintHook } from '../app/diagnostics/debugPrint';
 import { RootHost, RootViewSlot } from '../app/root/RootViewSlot';
 import { warmUpStartScreen } from '../app/root/warmUp';
+import { startPictureUris } from '../dashboard/startPictures';
 import { ScreenFailureMessage } from '../app/routes/ScreenBoundary';
 import { readAppSettings } from '../app/settings/runtimeSettings';
 import type { AppSettings } from '../app/settings/appSettings';
-import { reportFailedStart, startUp } from '../app/startUp';
+import { reportFailedStart, startUp } from '../app/startUp/startUp';
 
 /**
  * The entry point: silences the diagnostic print, registers the root component (which
@@ -38,12 +39,12 @@ export function startApp(): void {
     settings = readAppSettings();
     // Made before the definition, whose building starts the ad network's initialisation.
     const platform = createPlatformServices({
-      loadAssetModules: async () => (await import('../app/routes/galleryChunk')).assetModules,
+      loadAssetModules: async () => (await import('../gallery/galleryChunk')).assetModules,
       developerLog: (message) => developerLog.log(message),
     });
     const initialiseAdNetwork = onceInitialiser(platform.adNetwork);
     const definition = buildOrisellaDefinition(settings, { onAdUnitsBuilt: initialiseAdNetwork });
-    warmUpStartScreen(definition);
+    warmUpStartScreen(() => startPictureUris(definition));
     const services = createAppServices({ definition, platform, initialiseAdNetwork });
     prepared = { definition, platform, services };
   } catch (error) {

@@ -9,17 +9,13 @@ import { PaperProvider } from '../theme/paperComponents';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 
-import {
-  PICTURE_VIEWER_ROUTE,
-  type PictureViewerParams,
-} from '../../gallery/viewer/pictureViewerRoute';
 import { PlatformProvider, type PlatformServices } from '../../platform/PlatformServices';
 import type { CrashReporter } from '../crashReporting/types';
 import { DefinitionProvider, useDefinition } from '../definition/DefinitionContext';
 import type { AppDefinition } from '../definition/records';
 import { type FrameSlots, FrameSlotsProvider } from '../frame/frameSlots';
 import { EntryScreen } from '../routes/EntryScreen';
-import { onDemandPictureViewer } from '../routes/onDemandScreens';
+import type { ActivityScreens, StackRoute } from '../routes/activityScreens';
 import { ScreenBoundary } from '../routes/ScreenBoundary';
 import { linkingFor, routeTableOf, type RouteParams } from '../routes/routeTable';
 import { cssColor } from '../theme/color';
@@ -35,31 +31,34 @@ export const navigationRef = createNavigationContainerRef<RouteParams>();
 const Stack = createNativeStackNavigator<RouteParams>();
 
 /**
- * The picture viewer, whose code (pager, zoom, picture actions) loads on first use. Should it
- * fail, the failure is shown in its gallery's frame.
+ * A stack route that belongs to an activity (the picture viewer to its gallery). Should its
+ * screen fail, the failure is shown in that activity's frame.
  */
-function PictureViewerRoute({
+function StackRouteScreen({
+  stackRoute,
   crashReporter,
   ...props
-}: NativeStackScreenProps<RouteParams> & { crashReporter: CrashReporter }) {
+}: NativeStackScreenProps<RouteParams> & {
+  stackRoute: StackRoute;
+  crashReporter: CrashReporter;
+}) {
   const definition = useDefinition();
-  const params = props.route.params as Partial<PictureViewerParams> | undefined;
-  const gallery =
-    params?.galleryRoute === undefined ? undefined : definition.entryForRoute(params.galleryRoute);
-  const activity = gallery?.activity.kind === 'photoGallery' ? gallery.activity : undefined;
+  const activity = stackRoute.activityOf(props.route.params, definition);
   const theme = activity?.theme ?? definition.theme;
+  const { Screen } = stackRoute;
   return (
     <ScreenBoundary activity={activity} reporter={crashReporter}>
-      <onDemandPictureViewer.Screen
-        {...props}
-        placeholderColor={cssColor(theme.scaffoldBackgroundColor)}
-      />
+      <Screen {...props} placeholderColor={cssColor(theme.scaffoldBackgroundColor)} />
     </ScreenBoundary>
   );
 }
 
 /** What the root composes into the root view: the parts of the app beyond its core. */
 export interface RootParts {
+  /** The screen of each kind of activity. */
+  readonly screens: ActivityScreens;
+  /** The stack routes beyond the activities' own (the picture viewer). */
+  readonly routes: readonly StackRoute[];
   /** The drawer and the banner slot of the screen frame. */
   readonly frameSlots: FrameSlots;
   /** Provides the app's long-lived services to every screen. */
@@ -83,12 +82,13 @@ export function RootView({
   crashReporter: CrashReporter;
   parts: RootParts;
 }) {
-  const { ServicesProvider } = parts;
+  const { ServicesProvider, screens: activityScreens, routes } = parts;
   // Addresses are the web's: the phone builds take no deep links (and expo-linking cannot
   // make a URL there without a custom scheme, which this app does not register).
   const linking = useMemo(
-    () => (Platform.OS === 'web' ? linkingFor(definition, Linking.createURL('/')) : undefined),
-    [definition],
+    () =>
+      Platform.OS === 'web' ? linkingFor(definition, Linking.createURL('/'), routes) : undefined,
+    [definition, routes],
   );
   const paperTheme = useMemo(() => paperThemeOf(definition.theme), [definition]);
   const screens = useMemo(
@@ -97,12 +97,12 @@ export function RootView({
         <Stack.Screen key={route} name={route}>
           {() => (
             <ScreenBoundary activity={entry.activity} reporter={crashReporter}>
-              <EntryScreen entry={entry} />
+              <EntryScreen entry={entry} screens={activityScreens} />
             </ScreenBoundary>
           )}
         </Stack.Screen>
       )),
-    [definition, crashReporter],
+    [definition, crashReporter, activityScreens],
   );
   return (
     <DefinitionProvider definition={definition}>
@@ -123,9 +123,17 @@ export function RootView({
                       screenOptions={{ headerShown: false }}
                     >
                       {screens}
-                      <Stack.Screen name={PICTURE_VIEWER_ROUTE} options={{ animation: 'fade' }}>
-                        {(props) => <PictureViewerRoute {...props} crashReporter={crashReporter} />}
-                      </Stack.Screen>
+                      {routes.map((route) => (
+                        <Stack.Screen key={route.name} name={route.name} options={route.options}>
+                          {(props) => (
+                            <StackRouteScreen
+                              {...props}
+                              stackRoute={route}
+                              crashReporter={crashReporter}
+                            />
+                          )}
+                        </Stack.Screen>
+                      ))}
                     </Stack.Navigator>
                   </NavigationContainer>
                 </PaperProvider>

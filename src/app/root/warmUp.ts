@@ -1,37 +1,19 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
-import { cachedTiles } from '../../screens/dashboard/tileResolution';
-import { startAssetModule } from '../content/startAssetModule';
-import type { AppDefinition } from '../definition/records';
 import { startLoadingAppFonts } from '../theme/fontLoading';
 
 /**
  * Starts, as the app starts, the downloads the first frame waits for, so that they run
  * while start-up does its own work and not after it: the font files (see
- * `startLoadingAppFonts`) and, on the web, the pictures of the start screen when it is a
- * dashboard (its tiles and its background). It returns at once; a failed download is left
- * to the screen that needs it, which tries again and reports it.
+ * `startLoadingAppFonts`) and, on the web, the pictures of the start screen, which
+ * `startPictures` names (the root's: a dashboard's tiles and background). It returns at
+ * once; a failed download is left to the screen that needs it, which tries again and
+ * reports it.
  */
-export function warmUpStartScreen(definition: AppDefinition): void {
+export function warmUpStartScreen(startPictures: () => readonly string[]): void {
   startLoadingAppFonts();
   if (Platform.OS !== 'web') return;
-  const uris = startPictureUris(definition);
-  if (uris.length > 0) Image.prefetch(uris).catch(() => undefined);
-}
-
-/** The addresses of the start screen's pictures; none when it is no dashboard. */
-export function startPictureUris(definition: AppDefinition): string[] {
-  const start = definition.entryForRoute(definition.startRoute)?.activity;
-  if (start?.kind !== 'dashboard') return [];
-  try {
-    const tiles = cachedTiles(definition, start).map((tile) => tile.picture);
-    const paths =
-      start.backgroundPicture === undefined ? tiles : [start.backgroundPicture, ...tiles];
-    return paths.map((path) => Asset.fromModule(startAssetModule(path)).uri);
-  } catch {
-    // A definition fault: the dashboard reports it when it is drawn.
-    return [];
-  }
+  const uris = startPictures();
+  if (uris.length > 0) Image.prefetch([...uris]).catch(() => undefined);
 }

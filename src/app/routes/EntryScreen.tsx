@@ -1,16 +1,23 @@
-import { DashboardScreen } from '../../screens/DashboardScreen';
+import type { ComponentType } from 'react';
+
 import { useDefinition } from '../definition/DefinitionContext';
-import type { ActivityEntry } from '../definition/records';
+import type { Activity, ActivityEntry } from '../definition/records';
 import { cssColor } from '../theme/color';
-import { onDemandAbout, onDemandCustomPage, onDemandGallery } from './onDemandScreens';
+import type { ActivityScreenProps, ActivityScreens } from './activityScreens';
 
 /**
- * The screen of one entry, chosen by its kind. The entry is looked up again in the
- * provided definition so that the screen follows it; an entry of another kind there is a
- * programming error. Every screen but the dashboard loads its code on first use, showing an
- * empty screen in its background colour meanwhile.
+ * The screen of one entry, chosen by its kind from the root's screens. The entry is looked
+ * up again in the provided definition so that the screen follows it; an entry of another
+ * kind there is a programming error. A screen whose code loads on first use shows an empty
+ * screen in its background colour meanwhile.
  */
-export function EntryScreen({ entry }: { entry: ActivityEntry }) {
+export function EntryScreen({
+  entry,
+  screens,
+}: {
+  entry: ActivityEntry;
+  screens: ActivityScreens;
+}) {
   const definition = useDefinition();
   const current = definition.entryForRoute(entry.activity.route) ?? entry;
   const activity = current.activity;
@@ -20,14 +27,8 @@ export function EntryScreen({ entry }: { entry: ActivityEntry }) {
     );
   }
   const placeholderColor = cssColor((activity.theme ?? definition.theme).scaffoldBackgroundColor);
-  switch (activity.kind) {
-    case 'dashboard':
-      return <DashboardScreen activity={activity} />;
-    case 'photoGallery':
-      return <onDemandGallery.Screen activity={activity} placeholderColor={placeholderColor} />;
-    case 'customPage':
-      return <onDemandCustomPage.Screen activity={activity} placeholderColor={placeholderColor} />;
-    case 'about':
-      return <onDemandAbout.Screen activity={activity} placeholderColor={placeholderColor} />;
-  }
+  // The registry's type ties each kind to its screen, which a switch over the kinds would
+  // only repeat.
+  const Screen = screens[activity.kind] as ComponentType<ActivityScreenProps<Activity>>;
+  return <Screen activity={activity} placeholderColor={placeholderColor} />;
 }

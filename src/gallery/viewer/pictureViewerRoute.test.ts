@@ -4,10 +4,10 @@ import settingsFile from '../../../app.settings.json';
 import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefinition';
 import { linkingFor } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
-import { PICTURE_VIEWER_ROUTE } from './pictureViewerRoute';
+import { PICTURE_VIEWER_ROUTE, pictureViewerRoute } from './pictureViewerRoute';
 
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
-const linking = linkingFor(definition, 'http://localhost/');
+const linking = linkingFor(definition, 'http://localhost/', [pictureViewerRoute]);
 const stateFromPath = (path: string) => linking.getStateFromPath!(path, linking.config);
 const gallery = ROUTES.morningPrayer;
 const galleryPath = gallery.slice(1);

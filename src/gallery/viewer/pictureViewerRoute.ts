@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native';
 
 import type { AppDefinition } from '../../app/definition/records';
+import type { StackRoute } from '../../app/routes/activityScreens';
 
 /** The stack screen of the picture viewer, pushed by a tap on a gallery tile. */
 export const PICTURE_VIEWER_ROUTE = 'PictureViewer';
@@ -60,3 +61,19 @@ export function pictureViewerStateFromPath(
     return { routes, index: routes.length - 1 };
   };
 }
+
+/**
+ * The viewer's stack route, but for its screen (whose code loads on demand, so the root
+ * adds it): its address, and the gallery whose frame shows the viewer's failure.
+ */
+export const pictureViewerRoute: Omit<StackRoute, 'Screen'> = {
+  name: PICTURE_VIEWER_ROUTE,
+  options: { animation: 'fade' },
+  path: pictureViewerPathConfig,
+  stateFromPath: pictureViewerStateFromPath,
+  activityOf(params, definition) {
+    const galleryRoute = (params as Partial<PictureViewerParams> | undefined)?.galleryRoute;
+    const gallery = galleryRoute === undefined ? undefined : definition.entryForRoute(galleryRoute);
+    return gallery?.activity.kind === 'photoGallery' ? gallery.activity : undefined;
+  },
+};

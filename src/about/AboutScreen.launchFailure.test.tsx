@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { openExternally } from '../webpage/openExternally';
 import { DEVELOPER_PAGE_LABEL } from './AboutScreen';
-import { renderScreens, testSettings } from './testing/renderScreens';
+import { renderScreens, testSettings } from '../main/testing/renderScreens';
 
 it('lets a launch the launcher cannot do fail with its message, leaving the screen as it was', async () => {
   // The screen starts the launch and leaves it alone, so a failure is an uncaught rejection.

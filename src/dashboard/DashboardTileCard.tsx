@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from '../../app/theme/paperComponents';
+import { TouchableRipple } from '../app/theme/paperComponents';
 
-import type { DashboardTile } from '../../app/definition/records';
-import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
-import { nativeTextStyle } from '../../app/theme/paperTheme';
-import type { TextStyle } from '../../app/theme/textTheme';
-import { startAssetModule } from '../../app/content/startAssetModule';
+import type { DashboardTile } from '../app/definition/records';
+import type { AppTheme } from '../app/theme/appTheme';
+import { cssColor, withOpacity } from '../app/theme/color';
+import { nativeTextStyle } from '../app/theme/paperTheme';
+import type { TextStyle } from '../app/theme/textTheme';
+import { startAssetModule } from '../app/content/startAssetModule';
 import type { TileBox } from './tileGrid';
 
 /** The label panel's least height and its padding. */

@@ -1,10 +1,13 @@
-import { MissingPlatformHandlerError, type MethodChannel } from '../platform/methodChannel/types';
-import { fakeSentry } from './testing/fakeSentry';
-import { DeferredCrashReporter } from './crashReporting/deferredCrashReporter';
-import { EagerCrashReporter } from './crashReporting/eagerCrashReporter';
-import type { CrashReporter } from './crashReporting/types';
-import type { AppDefinition } from './definition/records';
-import { ActivityNavigator, type NavigationInterceptor } from './navigation/ActivityNavigator';
+import {
+  MissingPlatformHandlerError,
+  type MethodChannel,
+} from '../../platform/methodChannel/types';
+import { fakeSentry } from '../testing/fakeSentry';
+import { DeferredCrashReporter } from '../crashReporting/deferredCrashReporter';
+import { EagerCrashReporter } from '../crashReporting/eagerCrashReporter';
+import type { CrashReporter } from '../crashReporting/types';
+import type { AppDefinition } from '../definition/records';
+import { ActivityNavigator, type NavigationInterceptor } from '../navigation/ActivityNavigator';
 import { reportFailedStart, startUp, type StartUpCollaborators } from './startUp';
 
 const definition = {

@@ -1,5 +1,5 @@
-import { whenIdle } from '../root/whenIdle';
-import { onDemandScreen } from './onDemand';
+import { whenIdle } from '../app/root/whenIdle';
+import { onDemandScreen } from '../app/routes/onDemand';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the
@@ -8,7 +8,7 @@ import { onDemandScreen } from './onDemand';
 
 /** The galleries: the thumbnail grid and its state, FlashList and the gesture code. */
 export const onDemandGallery = onDemandScreen(
-  async () => (await import('./galleryChunk')).GalleryScreen,
+  async () => (await import('../gallery/galleryChunk')).GalleryScreen,
 );
 
 /**
@@ -16,17 +16,17 @@ export const onDemandGallery = onDemandScreen(
  * the galleries' chunk.
  */
 export const onDemandPictureViewer = onDemandScreen(
-  async () => (await import('./galleryChunk')).PictureViewerScreen,
+  async () => (await import('../gallery/galleryChunk')).PictureViewerScreen,
 );
 
 /** The custom page (a web view on phones, a frame on the web). */
 export const onDemandCustomPage = onDemandScreen(
-  async () => (await import('../../webpage/CustomPageScreen')).CustomPageScreen,
+  async () => (await import('../webpage/CustomPageScreen')).CustomPageScreen,
 );
 
 /** The About screen. */
 export const onDemandAbout = onDemandScreen(
-  async () => (await import('../../screens/AboutScreen')).AboutScreen,
+  async () => (await import('../about/AboutScreen')).AboutScreen,
 );
 
 const ALL = [onDemandGallery, onDemandPictureViewer, onDemandCustomPage, onDemandAbout];

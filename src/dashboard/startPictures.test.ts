@@ -1,11 +1,15 @@
 import { Asset } from 'expo-asset';
 
-import settingsFile from '../../../app.settings.json';
-import { assetModules } from '../content/assetMap.generated';
-import { buildOrisellaDefinition, ROUTES } from '../content/orisellaDefinition';
-import { type AppDefinition, type DashboardActivity, dashboardTileOf } from '../definition/records';
-import { parseAppSettings } from '../settings/appSettings';
-import { startPictureUris } from './warmUp';
+import settingsFile from '../../app.settings.json';
+import { assetModules } from '../app/content/assetMap.generated';
+import { buildOrisellaDefinition, ROUTES } from '../app/content/orisellaDefinition';
+import {
+  type AppDefinition,
+  type DashboardActivity,
+  dashboardTileOf,
+} from '../app/definition/records';
+import { parseAppSettings } from '../app/settings/appSettings';
+import { startPictureUris } from './startPictures';
 
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
 const uriOf = (path: string) => Asset.fromModule(assetModules[path]!).uri;

@@ -1,17 +1,17 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { AppBarAction, DashboardActivity } from '../../app/definition/records';
-import type { LeadingButtonChoice } from '../../app/frame/ActivityAppBar';
+import type { AppBarAction, DashboardActivity } from '../app/definition/records';
+import type { LeadingButtonChoice } from '../app/frame/ActivityAppBar';
 import {
   appBarIconStyles,
   appBarTitleStyle,
   BACK_BUTTON_LABEL,
   DRAWER_BUTTON_LABEL,
-} from '../../app/frame/appBarRules';
-import { Glyph, MaterialGlyph } from '../../app/theme/icons';
-import { type AppTheme, appBarColor } from '../../app/theme/appTheme';
-import { cssColor, withOpacity } from '../../app/theme/color';
-import { iconColor, nativeTextStyle } from '../../app/theme/paperTheme';
+} from '../app/frame/appBarRules';
+import { Glyph, MaterialGlyph } from '../app/theme/icons';
+import { type AppTheme, appBarColor } from '../app/theme/appTheme';
+import { cssColor, withOpacity } from '../app/theme/color';
+import { iconColor, nativeTextStyle } from '../app/theme/paperTheme';
 import { TOOLBAR_HEIGHT, toolbarOpacity, toolbarShift, visibleBarHeight } from './appBarCollapse';
 import { ToolbarIconButton } from './ToolbarIconButton';
 

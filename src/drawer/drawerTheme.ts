@@ -1,6 +1,6 @@
-import type { AppTheme } from '../../app/theme/appTheme';
-import { type Argb, withOpacity } from '../../app/theme/color';
-import type { TextStyle } from '../../app/theme/textTheme';
+import type { AppTheme } from '../app/theme/appTheme';
+import { type Argb, withOpacity } from '../app/theme/color';
+import type { TextStyle } from '../app/theme/textTheme';
 
 export interface DividerStyle {
   /** The vertical space the divider takes; its line is centred in it. */

@@ -1,13 +1,13 @@
-import { failureText } from '../lib/failures';
-import type { MethodChannel } from '../platform/methodChannel/types';
+import { failureText } from '../../lib/failures';
+import type { MethodChannel } from '../../platform/methodChannel/types';
 import {
   applyCrashReportingOptions,
   applyCrashScope,
   type CrashReportingSource,
-} from './crashReporting/crashReportSettings';
-import type { CrashReporter } from './crashReporting/types';
-import type { AppDefinition } from './definition/records';
-import type { NavigationInterceptor } from './navigation/ActivityNavigator';
+} from '../crashReporting/crashReportSettings';
+import type { CrashReporter } from '../crashReporting/types';
+import type { AppDefinition } from '../definition/records';
+import type { NavigationInterceptor } from '../navigation/ActivityNavigator';
 
 /** What start-up works with; the entry point passes the real ones, tests pass fakes. */
 export interface StartUpCollaborators {

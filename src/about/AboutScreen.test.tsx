@@ -5,7 +5,7 @@ import type { PlatformServices } from '../platform/PlatformServices';
 import type { UrlLauncher } from '../platform/urlLauncher/types';
 import { DEVELOPER_PAGE_LABEL } from './AboutScreen';
 import { makeDefinition, makeEntry } from '../app/definition/appDefinition';
-import { freshDefinition, renderScreens, testSettings } from './testing/renderScreens';
+import { freshDefinition, renderScreens, testSettings } from '../main/testing/renderScreens';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -27,13 +27,13 @@ import type { RouteParams } from '../app/routes/routeTable';
 import { type AppTheme, appBarColor } from '../app/theme/appTheme';
 import { cssColor } from '../app/theme/color';
 import { paperThemeOf } from '../app/theme/paperTheme';
-import { DashboardAppBar } from './dashboard/DashboardAppBar';
-import { DashboardTileCard } from './dashboard/DashboardTileCard';
-import { appBarElevation } from './dashboard/appBarCollapse';
-import { type TileRow, tileRows } from './dashboard/tileGrid';
-import { cachedTiles } from './dashboard/tileResolution';
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardTileCard } from './DashboardTileCard';
+import { appBarElevation } from './appBarCollapse';
+import { type TileRow, tileRows } from './tileGrid';
+import { cachedTiles } from './tileResolution';
 import { startAssetModule } from '../app/content/startAssetModule';
-import { PendingRestore, ScrollMemory } from './dashboard/scrollMemory';
+import { PendingRestore, ScrollMemory } from './scrollMemory';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
 

@@ -16,9 +16,9 @@ import { parseAppSettings } from '../../app/settings/appSettings';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import { AppProviders, emptyFrameSlots } from '../../app/testing/AppProviders';
 import { type OpenExternally, OpenExternallyProvider } from '../../webpage/openExternally';
-import { AppDrawer } from '../AppDrawer';
-import { AboutScreen } from '../AboutScreen';
-import { DashboardScreen } from '../DashboardScreen';
+import { AppDrawer } from '../../drawer/AppDrawer';
+import { AboutScreen } from '../../about/AboutScreen';
+import { DashboardScreen } from '../../dashboard/DashboardScreen';
 
 export const testSettings = parseAppSettings(settingsFile);
 

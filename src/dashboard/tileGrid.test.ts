@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../../app/definition/records';
+import type { DashboardTile } from '../app/definition/records';
 import { tileBox, tileRows } from './tileGrid';
 
 const tile = (title: string, cellSpanAcross: number, cellSpanDown: number) =>

@@ -8,7 +8,7 @@ import { type Argb, cssColor, withOpacity } from '../app/theme/color';
 import { nativeTextStyle } from '../app/theme/paperTheme';
 import type { TextRole, TextTheme } from '../app/theme/textTheme';
 import { useOpenExternally } from '../webpage/openExternally';
-import { persistentScrollbarProps } from './about/persistentScrollbar';
+import { persistentScrollbarProps } from './persistentScrollbar';
 
 /** Black at 45 % (alpha 0x73): the tint over a background picture and the button's fill. */
 const SCRIM = 0x73000000;

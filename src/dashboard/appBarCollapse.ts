@@ -1,4 +1,4 @@
-import { type Argb, isOpaque } from '../../app/theme/color';
+import { type Argb, isOpaque } from '../app/theme/color';
 
 /** The toolbar row of an app bar. */
 export const TOOLBAR_HEIGHT = 56;

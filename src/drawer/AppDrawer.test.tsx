@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { ROUTES } from '../app/content/orisellaDefinition';
 import type { NavigationInterceptor } from '../app/navigation/ActivityNavigator';
-import { queuedNavigator, renderScreens } from './testing/renderScreens';
+import { queuedNavigator, renderScreens } from '../main/testing/renderScreens';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -3,7 +3,7 @@ import {
   type DashboardActivity,
   type DashboardTile,
   dashboardTileOf,
-} from '../../app/definition/records';
+} from '../app/definition/records';
 
 /**
  * The tiles a dashboard shows, in the order of its tile links: each link's activity gives

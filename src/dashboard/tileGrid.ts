@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../../app/definition/records';
+import type { DashboardTile } from '../app/definition/records';
 
 export interface TileBox {
   readonly width: number;

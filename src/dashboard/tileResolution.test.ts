@@ -1,8 +1,8 @@
-import settingsFile from '../../../app.settings.json';
-import { makeDefinition, makeEntry } from '../../app/definition/appDefinition';
-import { buildOrisellaDefinition, ROUTES } from '../../app/content/orisellaDefinition';
-import type { DashboardActivity, TileLink } from '../../app/definition/records';
-import { parseAppSettings } from '../../app/settings/appSettings';
+import settingsFile from '../../app.settings.json';
+import { makeDefinition, makeEntry } from '../app/definition/appDefinition';
+import { buildOrisellaDefinition, ROUTES } from '../app/content/orisellaDefinition';
+import type { DashboardActivity, TileLink } from '../app/definition/records';
+import { parseAppSettings } from '../app/settings/appSettings';
 import { cachedTiles, resolveTiles } from './tileResolution';
 
 const settings = parseAppSettings(settingsFile);

@@ -12,7 +12,7 @@ import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { cssColor, withOpacity } from '../app/theme/color';
 import { nativeTextStyle } from '../app/theme/paperTheme';
-import { type DividerStyle, type DrawerTheme, drawerThemeOf } from './drawer/drawerTheme';
+import { type DividerStyle, type DrawerTheme, drawerThemeOf } from './drawerTheme';
 import { ABOUT_ROUTE, useScreenTheme } from './screenTheme';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;

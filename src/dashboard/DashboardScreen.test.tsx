@@ -6,9 +6,9 @@ import { ROUTES } from '../app/content/orisellaDefinition';
 import type { DashboardTile } from '../app/definition/records';
 import type { NavigationInterceptor } from '../app/navigation/ActivityNavigator';
 import { buildOrisellaAppTheme } from '../app/content/orisellaTheme';
-import { toolbarAnimation } from './dashboard/DashboardAppBar';
-import { tileTextStyles } from './dashboard/DashboardTileCard';
-import { queuedNavigator, renderScreens } from './testing/renderScreens';
+import { toolbarAnimation } from './DashboardAppBar';
+import { tileTextStyles } from './DashboardTileCard';
+import { queuedNavigator, renderScreens } from '../main/testing/renderScreens';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
