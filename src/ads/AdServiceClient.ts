@@ -1,39 +1,20 @@
 import type { AdServiceEndpoint } from '../app/definition/records';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle/types';
-import { loadOnce } from '../lib/loadOnce';
-
-/** The subset of a fetch Response that the client reads. */
-export interface HttpReply {
-  /** The HTTP status code. */
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  text(): Promise<string>;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/** An HTTPS GET request (the platform's fetch). */
-export type HttpGet = (url: string, init: { signal: AbortSignal }) => Promise<HttpReply>;
-
-export type TimerHandle = ReturnType<typeof setTimeout>;
-
-export interface Timers {
-  setTimeout(task: () => void, delayMs: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
+import {
+  getWithin,
+  type HttpGet,
+  type HttpReply,
+  queryOf,
+  type TimerHandle,
+  type Timers,
+} from './http';
+import { type ImpressionSigner, impressionSignerOnDemand } from './impressionSigner';
+import { bodyText } from './replyText';
 
 /** Receives the reply's "interstitialDelay": the interstitial controller. */
 export interface InterstitialDelayReceiver {
   setDelay(milliseconds: number): void;
 }
-
-/** The signature of an impression report (see `impressionSignature`). */
-export type ImpressionSigner = (
-  signingKey: string,
-  appId: string,
-  time: number,
-  network: string,
-  event: string,
-) => Promise<string>;
 
 export interface AdServiceCollaborators {
   readonly http: HttpGet;
@@ -47,30 +28,8 @@ export interface AdServiceCollaborators {
 }
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
-/** A request that has not answered by then counts as failed. */
-export const REQUEST_TIMEOUT_MS = 15 * 1000;
 export const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
-
-export class RequestTimeout extends Error {
-  constructor(url: string) {
-    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s from ${url}`);
-    this.name = 'RequestTimeout';
-  }
-}
-
-/**
- * The impression signer whose hashing code is loaded with the first report: on the web it is
- * a chunk of its own, which the start does not wait for. A failed download is tried again
- * with the next report.
- */
-export function impressionSignerOnDemand(
-  loadCode: () => Promise<typeof import('./impressionSignature')> = () =>
-    import('./impressionSignature'),
-): ImpressionSigner {
-  const load = loadOnce(loadCode);
-  return async (...parts) => (await load()).impressionSignature(...parts);
-}
 
 /** The app's collaborators of the client: fetch, the clock, timers, the console. */
 export function defaultAdServiceCollaborators(lifecycle: AppLifecycle): AdServiceCollaborators {
@@ -92,54 +51,6 @@ export function hostOf(address: string): string {
   const host = new URL(address).hostname;
   if (host === '') throw new TypeError(`No host in the ad service address ${address}`);
   return host;
-}
-
-function query(parameters: readonly (readonly [string, string])[]): string {
-  return parameters
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
-    .join('&');
-}
-
-const LATIN_1 = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii']);
-const UTF_8_BOM = [0xef, 0xbb, 0xbf] as const;
-
-function latin1Text(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x2000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
-  }
-  return text;
-}
-
-/**
- * UTF-8 bytes as text, by way of percent-escapes, which every JavaScript engine decodes
- * (Hermes has no TextDecoder). Bytes that are not UTF-8 fail with a URIError.
- */
-function utf8Text(bytes: Uint8Array): string {
-  let escaped = '';
-  for (const byte of bytes) escaped += `%${byte.toString(16).padStart(2, '0')}`;
-  return decodeURIComponent(escaped);
-}
-
-const startsWithBom = (bytes: Uint8Array) => UTF_8_BOM.every((byte, i) => bytes[i] === byte);
-
-/**
- * The body as text, in the character set its content type names, else ISO-8859-1. A UTF-8
- * byte-order mark at the start is skipped: it is no part of the reply's JSON, and it says
- * the rest is UTF-8 whatever the content type names.
- */
-export async function bodyText(reply: HttpReply): Promise<string> {
-  const contentType = reply.headers.get('content-type') ?? '';
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
-  if (charset === 'utf-8' || charset === 'utf8') {
-    // fetch drops the mark itself; React Native's fetch keeps it.
-    const text = await reply.text();
-    return text.startsWith('\ufeff') ? text.slice(1) : text;
-  }
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  if (startsWithBom(bytes)) return utf8Text(bytes.subarray(UTF_8_BOM.length));
-  if (charset === undefined || LATIN_1.has(charset)) return latin1Text(bytes);
-  return new TextDecoder(charset).decode(bytes);
 }
 
 /** A ping reply whose status is not 2xx: its body is not the service's answer. */
@@ -213,7 +124,7 @@ export class AdServiceClient {
     const returned = this.returnedFromBackground;
     this.launchPending = false;
     this.returnedFromBackground = false;
-    return `https://${hostOf(this.endpoint.baseAddress)}${this.pingPath}?${query([
+    return `https://${hostOf(this.endpoint.baseAddress)}${this.pingPath}?${queryOf([
       ['_v', '3'],
       ['a', this.endpoint.appId],
       ['l', launch ? '1' : '0'],
@@ -232,7 +143,7 @@ export class AdServiceClient {
       AD_NETWORK,
       IMPRESSION_EVENT,
     );
-    return `https://${hostOf(this.endpoint.baseAddress)}${this.eventPath}?${query([
+    return `https://${hostOf(this.endpoint.baseAddress)}${this.eventPath}?${queryOf([
       ['_v', '3'],
       ['a', appId],
       ['n', AD_NETWORK],
@@ -311,21 +222,9 @@ export class AdServiceClient {
   }
 
   /** One GET whose reply, read by `read`, must come within the timeout. */
-  private async get<T>(url: string, read: (reply: HttpReply) => Promise<T>): Promise<T> {
+  private get<T>(url: string, read: (reply: HttpReply) => Promise<T>): Promise<T> {
     const { http, timers } = this.collaborators;
-    const abort = new AbortController();
-    let timer: TimerHandle | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = timers.setTimeout(() => {
-        abort.abort();
-        reject(new RequestTimeout(url));
-      }, REQUEST_TIMEOUT_MS);
-    });
-    try {
-      return await Promise.race([http(url, { signal: abort.signal }).then(read), timeout]);
-    } finally {
-      if (timer !== undefined) timers.clearTimeout(timer);
-    }
+    return getWithin(http, timers, url, read);
   }
 
   /**

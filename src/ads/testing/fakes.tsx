@@ -13,13 +13,9 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from '../../platform/adNetwork/types';
-import {
-  type AdServiceCollaborators,
-  type HttpReply,
-  impressionSignerOnDemand,
-  type TimerHandle,
-  type Timers,
-} from '../AdServiceClient';
+import type { AdServiceCollaborators } from '../AdServiceClient';
+import type { HttpReply, TimerHandle, Timers } from '../http';
+import { impressionSignerOnDemand } from '../impressionSigner';
 import * as signing from '../impressionSignature';
 
 /** Lets every promise continuation that is ready run. */

@@ -2,38 +2,23 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withDecay,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { PictureCollection } from '../../app/definition/records';
-import { PAGE_SETTLE_MS, type PagerController } from './PagerController';
+import type { PagerController } from './PagerController';
 import { containedFrame, PicturePage } from './PicturePage';
-import {
-  clampPosition,
-  mountedPages,
-  PAGE_WIDTH_FACTOR,
-  pageForRelease,
-  stripOffset,
-} from './pageWindow';
+import { mountedPages, PAGE_WIDTH_FACTOR, stripOffset } from './pageWindow';
 import type { PictureResolver } from './pictureResolver';
+import { settleEasing, usePagerGestures, ZOOM_ANIMATION_MS } from './usePagerGestures';
 import type { ZoomCubit } from './ZoomCubit';
 import {
   clampOffset,
-  clampScale,
   doubleTapCycle,
   offsetAroundFocus,
   panLimit,
@@ -42,22 +27,7 @@ import {
   scaleForZoomState,
   type Size,
   type ZoomState,
-  zoomStateForScale,
 } from './zoom';
-
-/** How long a requested zoom (double tap, zoom button) or a pinch's settling takes. */
-export const ZOOM_ANIMATION_MS = 250;
-
-/** A pinch may overshoot the scale bounds by this factor before it springs back. */
-const PINCH_OVERSHOOT = 1.5;
-/** Zoom factors this close to 1 count as the initial scale. */
-const ZOOM_EPSILON = 1e-3;
-
-const MODE_NONE = 0;
-const MODE_PAGER = 1;
-const MODE_PICTURE = 2;
-
-const settleEasing = Easing.out(Easing.cubic);
 
 export interface PicturePagerProps {
   readonly pictures: PictureCollection;
@@ -123,17 +93,6 @@ export function PicturePager({
   const zoom = useSharedValue(1);
   const offsetX = useSharedValue(0);
   const offsetY = useSharedValue(0);
-  /** Gesture bookkeeping, on the UI thread. */
-  const mode = useSharedValue(MODE_NONE);
-  const pinching = useSharedValue(false);
-  const startPosition = useSharedValue(0);
-  const startPage = useSharedValue(0);
-  const startZoom = useSharedValue(1);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const focusX = useSharedValue(0);
-  const focusY = useSharedValue(0);
-  const reported = useSharedValue<ZoomState | null>(null);
 
   const currentPicture = pictures[current];
   const currentSize =
@@ -194,184 +153,11 @@ export function PicturePager({
     [scales, zoomTo],
   );
 
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .withTestId('viewer-pan')
-      .minDistance(10)
-      .onStart(() => {
-        if (pinching.get()) {
-          mode.set(MODE_NONE);
-        } else if (zoom.get() > 1 + ZOOM_EPSILON) {
-          mode.set(MODE_PICTURE);
-          cancelAnimation(offsetX);
-          cancelAnimation(offsetY);
-          startX.set(offsetX.get());
-          startY.set(offsetY.get());
-        } else {
-          mode.set(MODE_PAGER);
-          cancelAnimation(position);
-          startPosition.set(position.get());
-          startPage.set(restingPage.get());
-        }
-      })
-      .onUpdate((event) => {
-        if (pinching.get()) return;
-        if (mode.get() === MODE_PAGER) {
-          const pageWidth = viewportWidth.get() * PAGE_WIDTH_FACTOR;
-          if (pageWidth <= 0) return;
-          position.set(clampPosition(startPosition.get() - event.translationX / pageWidth, count));
-        } else if (mode.get() === MODE_PICTURE) {
-          const f = frame.get();
-          if (f === null) return;
-          const z = zoom.get();
-          offsetX.set(
-            clampOffset(
-              startX.get() + event.translationX,
-              panLimit(f.width, z, viewportWidth.get()),
-            ),
-          );
-          offsetY.set(
-            clampOffset(
-              startY.get() + event.translationY,
-              panLimit(f.height, z, viewportHeight.get()),
-            ),
-          );
-        }
-      })
-      .onEnd((event) => {
-        if (mode.get() === MODE_PAGER) {
-          const pageWidth = viewportWidth.get() * PAGE_WIDTH_FACTOR;
-          const velocity = pageWidth > 0 ? -event.velocityX / pageWidth : 0;
-          const target = pageForRelease(startPage.get(), position.get(), velocity, count);
-          restingPage.set(target);
-          // The page change (title, banner, the pages mounted around it, the address) is
-          // told once the strip has come to rest, or as soon as another gesture takes
-          // it over: its re-render would otherwise hold up the first frames of the slide.
-          position.set(
-            withTiming(target, { duration: PAGE_SETTLE_MS, easing: settleEasing }, () => {
-              scheduleOnRN(commit, target);
-            }),
-          );
-        } else if (mode.get() === MODE_PICTURE) {
-          const f = frame.get();
-          if (f !== null) {
-            const limitX = panLimit(f.width, zoom.get(), viewportWidth.get());
-            const limitY = panLimit(f.height, zoom.get(), viewportHeight.get());
-            offsetX.set(withDecay({ velocity: event.velocityX, clamp: [-limitX, limitX] }));
-            offsetY.set(withDecay({ velocity: event.velocityY, clamp: [-limitY, limitY] }));
-          }
-        }
-        mode.set(MODE_NONE);
-      });
-
-    const pinch = Gesture.Pinch()
-      .withTestId('viewer-pinch')
-      .onStart((event) => {
-        if (bounds.get() === null) return;
-        pinching.set(true);
-        cancelAnimation(zoom);
-        cancelAnimation(offsetX);
-        cancelAnimation(offsetY);
-        // A swipe under way gives way to the pinch: the page slides back into place.
-        position.set(withTiming(restingPage.get(), { duration: PAGE_SETTLE_MS }));
-        startZoom.set(zoom.get());
-        startX.set(offsetX.get());
-        startY.set(offsetY.get());
-        focusX.set(event.focalX - viewportWidth.get() / 2);
-        focusY.set(event.focalY - viewportHeight.get() / 2);
-        reported.set(null);
-      })
-      .onUpdate((event) => {
-        const b = bounds.get();
-        if (!pinching.get() || b === null) return;
-        const least = b.min / b.contained / PINCH_OVERSHOOT;
-        const most = (b.max / b.contained) * PINCH_OVERSHOOT;
-        const z = Math.min(most, Math.max(least, startZoom.get() * event.scale));
-        const ratio = z / startZoom.get();
-        zoom.set(z);
-        const fx = event.focalX - viewportWidth.get() / 2;
-        const fy = event.focalY - viewportHeight.get() / 2;
-        offsetX.set(fx - (focusX.get() - startX.get()) * ratio);
-        offsetY.set(fy - (focusY.get() - startY.get()) * ratio);
-        const state = zoomStateForScale(z * b.contained, b);
-        if (state !== reported.get()) {
-          reported.set(state);
-          scheduleOnRN(report, state);
-        }
-      })
-      .onEnd(() => {
-        const b = bounds.get();
-        const f = frame.get();
-        if (!pinching.get() || b === null || f === null) {
-          pinching.set(false);
-          return;
-        }
-        pinching.set(false);
-        const z = clampScale(zoom.get() * b.contained, b) / b.contained;
-        const timing = { duration: ZOOM_ANIMATION_MS, easing: settleEasing };
-        zoom.set(withTiming(z, timing));
-        offsetX.set(
-          withTiming(clampOffset(offsetX.get(), panLimit(f.width, z, viewportWidth.get())), timing),
-        );
-        offsetY.set(
-          withTiming(
-            clampOffset(offsetY.get(), panLimit(f.height, z, viewportHeight.get())),
-            timing,
-          ),
-        );
-        const state = zoomStateForScale(z * b.contained, b);
-        reported.set(state);
-        scheduleOnRN(report, state);
-      });
-
-    const doubleTapGesture = Gesture.Tap()
-      .withTestId('viewer-double-tap')
-      .numberOfTaps(2)
-      .onEnd((event, success) => {
-        if (!success) return;
-        scheduleOnRN(
-          doubleTap,
-          event.x - viewportWidth.get() / 2,
-          event.y - viewportHeight.get() / 2,
-        );
-      });
-
-    const singleTap = Gesture.Tap()
-      .withTestId('viewer-tap')
-      .onEnd((_event, success) => {
-        if (success) scheduleOnRN(tap);
-      });
-
-    return Gesture.Race(
-      Gesture.Simultaneous(pinch, pan),
-      Gesture.Exclusive(doubleTapGesture, singleTap),
-    );
-  }, [
+  const gesture = usePagerGestures(
     count,
-    bounds,
-    frame,
-    zoom,
-    offsetX,
-    offsetY,
-    mode,
-    pinching,
-    position,
-    restingPage,
-    startPosition,
-    startPage,
-    startZoom,
-    startX,
-    startY,
-    focusX,
-    focusY,
-    reported,
-    viewportWidth,
-    viewportHeight,
-    commit,
-    report,
-    tap,
-    doubleTap,
-  ]);
+    { position, restingPage, viewportWidth, viewportHeight, bounds, frame, zoom, offsetX, offsetY },
+    { settle: commit, reportZoom: report, tap, doubleTap },
+  );
 
   const stripStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: stripOffset(position.get(), viewportWidth.get()) }],
