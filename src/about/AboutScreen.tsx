@@ -9,6 +9,7 @@ import { nativeTextStyle } from '../app/theme/paperTheme';
 import type { TextRole, TextTheme } from '../app/theme/textTheme';
 import { useOpenExternally } from '../webpage/openExternally';
 import { persistentScrollbarProps } from './persistentScrollbar';
+import { useActivityTheme } from '../app/theme/useActivityTheme';
 
 /** Black at 45 % (alpha 0x73): the tint over a background picture and the button's fill. */
 const SCRIM = 0x73000000;
@@ -60,7 +61,7 @@ export function aboutColumn(
  */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const definition = useDefinition();
-  const theme = activity.theme ?? definition.theme;
+  const theme = useActivityTheme(activity);
   const onSurface = theme.colorScheme.onSurface;
   const openExternally = useOpenExternally();
   const items = aboutColumn(

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,76 +13,42 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { PaperProvider } from '../app/theme/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AppBarAction, DashboardActivity, DashboardTile } from '../app/definition/records';
 import { useLeadingButton } from '../app/frame/ActivityAppBar';
-import { DrawerFrame } from '../app/frame/DrawerFrame';
-import { useFrameSlots } from '../app/frame/frameSlots';
+import { ActivityFrame } from '../app/frame/ActivityScaffold';
 import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { type AppTheme, appBarColor } from '../app/theme/appTheme';
-import { cssColor } from '../app/theme/color';
-import { paperThemeOf } from '../app/theme/paperTheme';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardTileCard } from './DashboardTileCard';
 import { appBarElevation } from './appBarCollapse';
 import { type TileRow, tileRows } from './tileGrid';
 import { cachedTiles } from './tileResolution';
-import { startAssetModule } from '../app/content/startAssetModule';
 import { PendingRestore, ScrollMemory } from './scrollMemory';
+import { useActivityTheme } from '../app/theme/useActivityTheme';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
 
+const DASHBOARD_TEST_IDS = { screen: 'dashboard-screen', background: 'dashboard-background' };
+
 /**
- * The home screen: the dashboard's own frame (theme, background picture, drawer, banner
- * slot) around a list of picture tiles under a collapsible app bar.
+ * The home screen: the common frame of an activity (theme, background picture, drawer,
+ * banner slot) around a list of picture tiles under a collapsible app bar, which is the
+ * list's first item rather than the frame's header.
  */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const definition = useDefinition();
-  const theme = activity.theme ?? definition.theme;
-  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  const theme = useActivityTheme(activity);
   const tiles = cachedTiles(definition, activity);
   // Kept here, above the list, so that the list comes back where it was if it is built anew.
   const [scrollMemory] = useState(() => new ScrollMemory());
-  const { Drawer, Banner } = useFrameSlots();
   return (
-    <PaperProvider theme={paperTheme}>
-      <View
-        testID="dashboard-screen"
-        style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
-      >
-        {activity.backgroundPicture === undefined ? null : (
-          <Image
-            testID="dashboard-background"
-            source={startAssetModule(activity.backgroundPicture)}
-            contentFit="cover"
-            contentPosition="center"
-            accessible={false}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
-        <DrawerFrame
-          drawer={
-            activity.navigationMode === 'drawer' ? <Drawer drawer={definition.drawer} /> : null
-          }
-        >
-          <View style={styles.fill}>
-            <View style={styles.fill}>
-              <TileList
-                activity={activity}
-                theme={theme}
-                tiles={tiles}
-                scrollMemory={scrollMemory}
-              />
-            </View>
-            {activity.bannerEnabled ? <Banner activity={activity} /> : null}
-          </View>
-        </DrawerFrame>
-      </View>
-    </PaperProvider>
+    <ActivityFrame activity={activity} testIDs={DASHBOARD_TEST_IDS}>
+      <TileList activity={activity} theme={theme} tiles={tiles} scrollMemory={scrollMemory} />
+    </ActivityFrame>
   );
 }
 

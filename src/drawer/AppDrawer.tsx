@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from '../app/theme/paperComponents';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDefinition } from '../app/definition/DefinitionContext';
 import type { DrawerDefinition, DrawerDivider, DrawerLink } from '../app/definition/records';
 import { useDrawerControl } from '../app/frame/DrawerFrame';
 import { Glyph, MaterialGlyph } from '../app/theme/icons';
@@ -12,10 +13,13 @@ import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { cssColor, withOpacity } from '../app/theme/color';
 import { nativeTextStyle } from '../app/theme/paperTheme';
+import { useActivityTheme } from '../app/theme/useActivityTheme';
 import { type DividerStyle, type DrawerTheme, drawerThemeOf } from './drawerTheme';
-import { ABOUT_ROUTE, useScreenTheme } from './screenTheme';
 
 type Navigation = NativeStackNavigationProp<RouteParams>;
+
+/** The route of the About screen, which the drawer's About entry pushes directly. */
+export const ABOUT_ROUTE = '/about';
 
 /** Material's drawer header: 161 high with its bottom line, below the status bar. */
 const HEADER_HEIGHT = 161;
@@ -33,7 +37,10 @@ const ABOUT_ICON = 0xe33d;
  * between the header and the foot, and the About entry fixed at the foot.
  */
 export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
-  const theme = drawerThemeOf(useScreenTheme());
+  // Drawn in the theme of the screen it is on.
+  const definition = useDefinition();
+  const screenActivity = definition.entryForRoute(useRoute().name)?.activity;
+  const theme = drawerThemeOf(useActivityTheme(screenActivity));
   const navigation = useNavigation<Navigation>();
   const control = useDrawerControl();
   const { open } = useActivityNavigator();

@@ -1,4 +1,3 @@
-import { useDefinition } from '../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity } from '../app/definition/records';
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
 import { useOwnedCubit } from '../app/state/useOwnedCubit';
@@ -7,6 +6,7 @@ import { usePlatform } from '../platform/PlatformServices';
 import { GalleryBody } from './grid/GalleryBody';
 import { GalleryCubit } from './state/GalleryCubit';
 import { CompiledPictureSource } from './state/pictureSource';
+import { useActivityTheme } from '../app/theme/useActivityTheme';
 
 /** Makes a gallery screen's cubit; the app's is `galleryCubitFor`. */
 export type GalleryCubitMaker = (
@@ -30,13 +30,12 @@ export function GalleryScreen({
   activity: PhotoGalleryActivity;
   makeCubit?: GalleryCubitMaker;
 }) {
-  const definition = useDefinition();
   const { connectivity } = usePlatform();
   const cubit = useOwnedCubit(
     () => makeCubit(activity, connectivity),
     (created) => void created.load(),
   );
-  const theme = activity.theme ?? definition.theme;
+  const theme = useActivityTheme(activity);
   return (
     <ActivityScaffold activity={activity}>
       <GalleryBody key={activity.route} cubit={cubit} activity={activity} theme={theme} />

@@ -12,21 +12,35 @@ import { paperThemeOf } from '../theme/paperTheme';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerFrame } from './DrawerFrame';
 import { useFrameSlots } from './frameSlots';
+import { useActivityTheme } from '../theme/useActivityTheme';
+
+/** Test ids a screen gives its frame. */
+export interface FrameTestIDs {
+  readonly screen: string;
+  readonly background: string;
+}
 
 /** The screen's background: the theme's scaffold colour, the activity's picture over it. */
 export function ScreenBackground({
   theme,
   picture,
+  testIDs,
   children,
 }: {
   theme: AppTheme;
   picture: string | undefined;
+  /** Test ids of the screen and of its background picture. */
+  testIDs?: FrameTestIDs;
   children: ReactNode;
 }) {
   return (
-    <View style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+    <View
+      testID={testIDs?.screen}
+      style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+    >
       {picture === undefined ? null : (
         <Image
+          testID={testIDs?.background}
           source={startAssetModule(picture)}
           contentFit="cover"
           contentPosition="center"
@@ -40,14 +54,54 @@ export function ScreenBackground({
 }
 
 /**
- * The common frame of an activity's screen (gallery, custom page, About), from outside in:
- * the activity's theme (the app theme when it has none), the background colour and picture,
- * the drawer slot (the app's drawer for navigation mode "drawer", opened by the drawer
- * button or a swipe from the leading edge), then a column of the app bar, the body filling
- * the rest and, when the activity's banner flag is on, the banner slot at the bottom. The
- * drawer and the banner slot are the root's (`useFrameSlots`).
- * `withBanner` false leaves the banner out: a screen that stands in for one that failed has
- * no content of its own for an ad to stand beside.
+ * The frame of every activity's screen, from outside in: the activity's theme (the app
+ * theme when it has none), the background colour and picture, the drawer slot (the app's
+ * drawer for navigation mode "drawer", opened by the drawer button or a swipe from the
+ * leading edge), then a column of the `header`, the body filling the rest and, when the
+ * activity's banner flag is on, the banner slot at the bottom. The drawer and the banner
+ * slot are the root's (`useFrameSlots`). `withBanner` false leaves the banner out: a screen
+ * that stands in for one that failed has no content of its own for an ad to stand beside.
+ *
+ * ActivityScaffold is this frame with the activity's app bar as its header; the dashboard
+ * draws its collapsible app bar inside its body instead.
+ */
+export function ActivityFrame({
+  activity,
+  header = null,
+  withBanner = true,
+  testIDs,
+  children,
+}: {
+  activity: Activity;
+  header?: ReactNode;
+  withBanner?: boolean;
+  testIDs?: FrameTestIDs;
+  children: ReactNode;
+}) {
+  const definition = useDefinition();
+  const theme = useActivityTheme(activity);
+  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
+  const { Drawer, Banner } = useFrameSlots();
+  const drawer =
+    activity.navigationMode === 'drawer' ? <Drawer drawer={definition.drawer} /> : null;
+  return (
+    <PaperProvider theme={paperTheme}>
+      <ScreenBackground theme={theme} picture={activity.backgroundPicture} testIDs={testIDs}>
+        <DrawerFrame drawer={drawer}>
+          <View style={styles.fill}>
+            {header}
+            <View style={styles.fill}>{children}</View>
+            {withBanner && activity.bannerEnabled ? <Banner activity={activity} /> : null}
+          </View>
+        </DrawerFrame>
+      </ScreenBackground>
+    </PaperProvider>
+  );
+}
+
+/**
+ * The common frame of an activity's screen (gallery, custom page, About): the activity's
+ * frame with its app bar (leading button, title, actions) above the body.
  */
 export function ActivityScaffold({
   activity,
@@ -58,24 +112,15 @@ export function ActivityScaffold({
   withBanner?: boolean;
   children: ReactNode;
 }) {
-  const definition = useDefinition();
-  const theme = activity.theme ?? definition.theme;
-  const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
-  const { Drawer, Banner } = useFrameSlots();
-  const drawer =
-    activity.navigationMode === 'drawer' ? <Drawer drawer={definition.drawer} /> : null;
+  const theme = useActivityTheme(activity);
   return (
-    <PaperProvider theme={paperTheme}>
-      <ScreenBackground theme={theme} picture={activity.backgroundPicture}>
-        <DrawerFrame drawer={drawer}>
-          <View style={styles.fill}>
-            <ActivityAppBar activity={activity} theme={theme} />
-            <View style={styles.fill}>{children}</View>
-            {withBanner && activity.bannerEnabled ? <Banner activity={activity} /> : null}
-          </View>
-        </DrawerFrame>
-      </ScreenBackground>
-    </PaperProvider>
+    <ActivityFrame
+      activity={activity}
+      withBanner={withBanner}
+      header={<ActivityAppBar activity={activity} theme={theme} />}
+    >
+      {children}
+    </ActivityFrame>
   );
 }
 

@@ -21,6 +21,7 @@ import { linkingFor, routeTableOf, type RouteParams } from '../routes/routeTable
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
 import { GestureRoot } from './GestureRoot';
+import { useActivityTheme } from '../theme/useActivityTheme';
 
 /**
  * The root view's navigator, for code outside the view tree (the navigator key). It is
@@ -44,7 +45,7 @@ function StackRouteScreen({
 }) {
   const definition = useDefinition();
   const activity = stackRoute.activityOf(props.route.params, definition);
-  const theme = activity?.theme ?? definition.theme;
+  const theme = useActivityTheme(activity);
   const { Screen } = stackRoute;
   return (
     <ScreenBoundary activity={activity} reporter={crashReporter}>

@@ -4,6 +4,7 @@ import { useDefinition } from '../definition/DefinitionContext';
 import type { Activity, ActivityEntry } from '../definition/records';
 import { cssColor } from '../theme/color';
 import type { ActivityScreenProps, ActivityScreens } from './activityScreens';
+import { useActivityTheme } from '../theme/useActivityTheme';
 
 /**
  * The screen of one entry, chosen by its kind from the root's screens. The entry is looked
@@ -26,7 +27,7 @@ export function EntryScreen({
       `The entry for ${entry.activity.route} is a ${activity.kind}, not a ${entry.activity.kind}`,
     );
   }
-  const placeholderColor = cssColor((activity.theme ?? definition.theme).scaffoldBackgroundColor);
+  const placeholderColor = cssColor(useActivityTheme(activity).scaffoldBackgroundColor);
   // The registry's type ties each kind to its screen, which a switch over the kinds would
   // only repeat.
   const Screen = screens[activity.kind] as ComponentType<ActivityScreenProps<Activity>>;

@@ -12,6 +12,7 @@ import { type AppTheme, appBarColor } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { Appbar, Button } from '../theme/paperComponents';
 import { nativeTextStyle } from '../theme/paperTheme';
+import { useActivityTheme } from '../theme/useActivityTheme';
 
 export const SCREEN_FAILED_MESSAGE = 'This screen could not be opened.';
 export const TRY_AGAIN = 'Try again';
@@ -117,7 +118,7 @@ function FailedScreen({
   onTryAgain: () => void;
 }) {
   const definition = useDefinition();
-  const theme = activity?.theme ?? definition.theme;
+  const theme = useActivityTheme(activity);
   const message = <ScreenFailureMessage theme={theme} onTryAgain={onTryAgain} />;
   const plain = (
     <PlainFrame theme={theme} title={activity?.title ?? definition.title}>

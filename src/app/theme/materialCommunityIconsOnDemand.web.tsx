@@ -2,6 +2,8 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { loadOnce } from '../../lib/loadOnce';
+
 // Paper's default icon set on the web, put in place of @expo/vector-icons' by metro.config.js.
 // The set's glyph map is some 50 KB of gzipped script, and the app's own screens draw every
 // icon from their own fonts: so the set loads on first use, in a chunk of its own. Until it
@@ -10,21 +12,13 @@ import { Text } from 'react-native';
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 
 let loaded: ComponentType<IconProps> | undefined;
-let pending: Promise<ComponentType<IconProps>> | undefined;
 
-function loadIconSet(): Promise<ComponentType<IconProps>> {
-  pending ??= import('@expo/vector-icons/MaterialCommunityIcons').then(
-    (module) => {
-      loaded = module.default;
-      return loaded;
-    },
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
-  return pending;
-}
+/** Loads the set once; a failed download is tried again by the next icon that asks. */
+const loadIconSet = loadOnce(async (): Promise<ComponentType<IconProps>> => {
+  const set = (await import('@expo/vector-icons/MaterialCommunityIcons')).default;
+  loaded = set;
+  return set;
+});
 
 export default function MaterialCommunityIconOnDemand(props: IconProps) {
   const [IconSet, setIconSet] = useState(() => loaded);

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDefinition } from '../../app/definition/DefinitionContext';
 import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import { useOwnedCubit } from '../../app/state/useOwnedCubit';
 import type { StoredFile } from '../../platform/fileSystem/types';
@@ -15,6 +14,7 @@ import { WallpaperCropCubit } from './WallpaperCropCubit';
 import type { WallpaperLocation } from './WallpaperLocation';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { SET_FAILED_MESSAGE, WallpaperSetCubit } from './WallpaperSetCubit';
+import { useActivityTheme } from '../../app/theme/useActivityTheme';
 
 /**
  * The picture actions around the viewer page: the wallpaper flow's two state holders, the
@@ -28,8 +28,7 @@ export function ViewerPageHost({
   viewer: ViewerContext;
   children: ReactNode;
 }) {
-  const definition = useDefinition();
-  const theme = viewer.activity.theme ?? definition.theme;
+  const theme = useActivityTheme(viewer.activity);
   const services = usePlatform();
   const cropCubit = useOwnedCubit(
     () =>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, PaperProvider } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
 
-import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
 import { AppBarLeadingButton } from '../../app/frame/ActivityAppBar';
 import { useFrameSlots } from '../../app/frame/frameSlots';
@@ -20,6 +19,7 @@ import { bundledPictures, type PictureResolver } from './pictureResolver';
 import { ZoomCubit } from './ZoomCubit';
 import type { ViewerContext, ViewerSlots } from './viewerSlots';
 import type { Size } from './zoom';
+import { useActivityTheme } from '../../app/theme/useActivityTheme';
 
 const ZOOM_ICON = 0xe6ff;
 const BLACK = '#000000';
@@ -62,8 +62,7 @@ export function PictureViewer({
   resolvePicture = bundledPictures,
   slots,
 }: PictureViewerProps) {
-  const definition = useDefinition();
-  const theme = activity.theme ?? definition.theme;
+  const theme = useActivityTheme(activity);
   const paperTheme = useMemo(() => paperThemeOf(theme), [theme]);
   const reduceMotion = useReducedMotion();
   const { Banner } = useFrameSlots();
