@@ -2,5 +2,14 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    env: {
+      // Each Paper part from its own module rather than the package index, so that a bundle
+      // carries only the parts it uses (the web start bundle, the dashboard's few).
+      production: {
+        plugins: [
+          ['react-native-paper/babel', { mappings: require.resolve('./config/paperImports.js') }],
+        ],
+      },
+    },
   };
 };

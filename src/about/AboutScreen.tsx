@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from '../app/theme/paperComponents';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AboutActivity } from '../app/definition/records';

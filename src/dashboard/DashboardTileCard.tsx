@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from '../app/theme/paperComponents';
+import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardTile } from '../app/definition/records';
 import type { AppTheme } from '../app/theme/appTheme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from '../app/theme/paperComponents';
+import { TouchableRipple } from 'react-native-paper';
 
 /** Material's smallest touch target. */
 const MIN_TARGET = 48;

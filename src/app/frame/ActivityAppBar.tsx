@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Menu } from '../theme/paperComponents';
+import { Appbar, Menu } from 'react-native-paper';
 
 import type { Activity, AppBarAction } from '../definition/records';
 import { glyphIconSource, materialIconSource } from '../theme/icons';

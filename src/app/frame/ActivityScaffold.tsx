@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from '../theme/paperComponents';
+import { PaperProvider } from 'react-native-paper';
 
 import { startAssetModule } from '../content/startAssetModule';
 import { useDefinition } from '../definition/DefinitionContext';

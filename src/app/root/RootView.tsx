@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
-import { PaperProvider } from '../theme/paperComponents';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
 

@@ -10,7 +10,7 @@ import { AppBarLeadingButton } from '../frame/ActivityAppBar';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { type AppTheme, appBarColor } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
-import { Appbar, Button } from '../theme/paperComponents';
+import { Appbar, Button } from 'react-native-paper';
 import { nativeTextStyle } from '../theme/paperTheme';
 import { useActivityTheme } from '../theme/useActivityTheme';
 

@@ -1,4 +1,4 @@
-import { MD2LightTheme, type MD2Theme } from './paperComponents';
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 import type { TextStyle as NativeTextStyle } from 'react-native';
 
 import type { AppTheme, IconStyle } from './appTheme';
