@@ -2,9 +2,9 @@
  * Unit and component tests. The end-to-end suite lives in e2e/ and runs on its own.
  *
  * Two projects: "ios" runs every test, resolving modules as iOS does (jest-expo's default);
- * "android" runs again, under jest-expo's Android preset, the tests of modules that have a
- * form of their own for phones (see test/phoneFormTests.js), so that an Android form is
- * tested as Android loads it.
+ * "android" runs again, under jest-expo's Android preset, the tests of modules that have
+ * forms of their own (see test/phoneFormTests.js), so that an Android form, and a native form
+ * over a library that asks which phone it runs on, is tested as Android loads it.
  */
 /* global __dirname */
 const { phoneFormTests } = require('./test/phoneFormTests');
