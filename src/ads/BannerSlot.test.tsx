@@ -20,8 +20,8 @@ let bannerController = new BannerController();
 /** The slot with the ad network and the banner controller it reads. */
 function slotWith(activity: Activity, services: PlatformServices) {
   return (
-    <PlatformProvider services={services}>
-      <AdServicesProvider services={{ bannerController }}>
+    <PlatformProvider value={services}>
+      <AdServicesProvider value={{ bannerController }}>
         <BannerSlot activity={activity} />
       </AdServicesProvider>
     </PlatformProvider>

@@ -1,6 +1,5 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
 import type { AdServiceEndpoint } from '../app/definition/records';
+import { requiredContext } from '../lib/requiredContext';
 import type { AdNetwork } from '../platform/adNetwork/types';
 import { AdServiceClient, type AdServiceCollaborators } from './AdServiceClient';
 import { BannerController } from './BannerController';
@@ -52,21 +51,12 @@ export function createAdServices(sources: AdServicesSources): AdServices {
 /** What the ads' views read: the banner controller's units. */
 export type AdViewServices = Pick<AdServices, 'bannerController'>;
 
-const AdServicesContext = createContext<AdViewServices | null>(null);
+const adServicesContext = requiredContext<AdViewServices>(
+  'useAdServices called outside the AdServicesProvider',
+);
 
-export function AdServicesProvider({
-  services,
-  children,
-}: {
-  services: AdViewServices;
-  children: ReactNode;
-}) {
-  return <AdServicesContext.Provider value={services}>{children}</AdServicesContext.Provider>;
-}
+/** Provides the app's ad objects to the banner slot. */
+export const AdServicesProvider = adServicesContext.Provider;
 
 /** The app's ad objects, for the banner slot. */
-export function useAdServices(): AdViewServices {
-  const services = useContext(AdServicesContext);
-  if (services === null) throw new Error('useAdServices called outside the AdServicesProvider');
-  return services;
-}
+export const useAdServices = adServicesContext.useValue;

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { requiredContext } from '../lib/requiredContext';
 
 /**
  * Where a gallery thumbnail stood on screen when it was tapped, so that the picture
@@ -49,24 +49,12 @@ export class HeroRegistry {
   }
 }
 
-const HeroRegistryContext = createContext<HeroRegistry | null>(null);
+const heroRegistryContext = requiredContext<HeroRegistry>(
+  'useHeroRegistry called outside the HeroRegistryProvider',
+);
 
 /** Hands the app's registry, made once at start-up, to the grid and the viewer below. */
-export function HeroRegistryProvider({
-  registry,
-  children,
-}: {
-  registry: HeroRegistry;
-  children: ReactNode;
-}) {
-  return <HeroRegistryContext.Provider value={registry}>{children}</HeroRegistryContext.Provider>;
-}
+export const HeroRegistryProvider = heroRegistryContext.Provider;
 
 /** The app's registry, shared by the grid and the viewer. */
-export function useHeroRegistry(): HeroRegistry {
-  const registry = useContext(HeroRegistryContext);
-  if (registry === null) {
-    throw new Error('useHeroRegistry called outside the HeroRegistryProvider');
-  }
-  return registry;
-}
+export const useHeroRegistry = heroRegistryContext.useValue;

@@ -72,9 +72,9 @@ export function AppServicesProvider({
   children: ReactNode;
 }) {
   return (
-    <ActivityNavigatorProvider navigator={services.navigator}>
-      <AdServicesProvider services={services.ads}>
-        <HeroRegistryProvider registry={services.heroRegistry}>{children}</HeroRegistryProvider>
+    <ActivityNavigatorProvider value={services.navigator}>
+      <AdServicesProvider value={services.ads}>
+        <HeroRegistryProvider value={services.heroRegistry}>{children}</HeroRegistryProvider>
       </AdServicesProvider>
     </ActivityNavigatorProvider>
   );

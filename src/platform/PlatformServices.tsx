@@ -1,5 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
+import { requiredContext } from '../lib/requiredContext';
 import type { AdNetwork } from './adNetwork/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { AppAssets } from './assets/types';
@@ -49,20 +48,12 @@ export interface PlatformServices {
   readonly deviceInfo: DeviceInfo;
 }
 
-const PlatformContext = createContext<PlatformServices | null>(null);
+const platformContext = requiredContext<PlatformServices>(
+  'usePlatform called outside the PlatformProvider',
+);
 
-export function PlatformProvider({
-  services,
-  children,
-}: {
-  services: PlatformServices;
-  children: ReactNode;
-}) {
-  return <PlatformContext.Provider value={services}>{children}</PlatformContext.Provider>;
-}
+/** Provides the platform components to the views (the root view does; tests, fakes). */
+export const PlatformProvider = platformContext.Provider;
 
-export function usePlatform(): PlatformServices {
-  const services = useContext(PlatformContext);
-  if (services === null) throw new Error('usePlatform called outside the PlatformProvider');
-  return services;
-}
+/** The platform components. */
+export const usePlatform = platformContext.useValue;

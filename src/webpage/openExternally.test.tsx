@@ -78,7 +78,7 @@ describe('useOpenExternally', () => {
     const { fake, opened } = launcher(true);
     const services = { urlLauncher: fake } as PlatformServices;
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <PlatformProvider services={services}>{children}</PlatformProvider>
+      <PlatformProvider value={services}>{children}</PlatformProvider>
     );
     const { result, rerender } = renderHook(() => useOpenExternally(), { wrapper });
     const first = result.current;

@@ -1,22 +1,12 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
+import { requiredContext } from '../../lib/requiredContext';
 import type { AppDefinition } from './records';
 
-const DefinitionContext = createContext<AppDefinition | null>(null);
+const definitionContext = requiredContext<AppDefinition>(
+  'useDefinition called outside the root view',
+);
 
-export function DefinitionProvider({
-  definition,
-  children,
-}: {
-  definition: AppDefinition;
-  children: ReactNode;
-}) {
-  return <DefinitionContext.Provider value={definition}>{children}</DefinitionContext.Provider>;
-}
+/** Provides the app definition to every screen (the root view does). */
+export const DefinitionProvider = definitionContext.Provider;
 
 /** The app definition provided by the root view. */
-export function useDefinition(): AppDefinition {
-  const definition = useContext(DefinitionContext);
-  if (definition === null) throw new Error('useDefinition called outside the root view');
-  return definition;
-}
+export const useDefinition = definitionContext.useValue;

@@ -47,9 +47,9 @@ function renderFrames(initialRoute: string, definition: AppDefinition = orisella
         insets: { top: 24, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <DefinitionProvider definition={definition}>
-        <PlatformProvider services={{} as PlatformServices}>
-          <FrameSlotsProvider slots={emptyFrameSlots}>
+      <DefinitionProvider value={definition}>
+        <PlatformProvider value={{} as PlatformServices}>
+          <FrameSlotsProvider value={emptyFrameSlots}>
             <PaperProvider theme={paperThemeOf(definition.theme)}>
               <NavigationContainer>
                 <Stack.Navigator

@@ -1,4 +1,6 @@
-import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { ComponentType } from 'react';
+
+import { requiredContext } from '../../lib/requiredContext';
 
 import type { Activity, DrawerDefinition } from '../definition/records';
 
@@ -13,21 +15,12 @@ export interface FrameSlots {
   readonly Banner: ComponentType<{ readonly activity: Activity }>;
 }
 
-const FrameSlotsContext = createContext<FrameSlots | null>(null);
+const frameSlotsContext = requiredContext<FrameSlots>(
+  'useFrameSlots called outside the FrameSlotsProvider',
+);
 
-export function FrameSlotsProvider({
-  slots,
-  children,
-}: {
-  slots: FrameSlots;
-  children: ReactNode;
-}) {
-  return <FrameSlotsContext.Provider value={slots}>{children}</FrameSlotsContext.Provider>;
-}
+/** Provides the frame's slots, as the root fills them, to every screen. */
+export const FrameSlotsProvider = frameSlotsContext.Provider;
 
 /** The frame's slots, as the root filled them. */
-export function useFrameSlots(): FrameSlots {
-  const slots = useContext(FrameSlotsContext);
-  if (slots === null) throw new Error('useFrameSlots called outside the FrameSlotsProvider');
-  return slots;
-}
+export const useFrameSlots = frameSlotsContext.useValue;

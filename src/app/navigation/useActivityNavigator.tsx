@@ -1,23 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 
+import { requiredContext } from '../../lib/requiredContext';
 import type { Activity } from '../definition/records';
 import type { RouteParams } from '../routes/routeTable';
 import type { ActivityNavigator } from './ActivityNavigator';
 
-const NavigatorContext = createContext<ActivityNavigator | null>(null);
+const navigatorContext = requiredContext<ActivityNavigator>(
+  'useActivityNavigator called outside the ActivityNavigatorProvider',
+);
 
 /** Hands the app's ActivityNavigator (a test's own, in tests) to the views below. */
-export function ActivityNavigatorProvider({
-  navigator,
-  children,
-}: {
-  navigator: ActivityNavigator;
-  children: ReactNode;
-}) {
-  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
+export const ActivityNavigatorProvider = navigatorContext.Provider;
 
 export interface ScreenActivityNavigator {
   /** Opens `activity` through the interceptors; `continuation` shows it. */
@@ -34,10 +29,7 @@ export interface ScreenActivityNavigator {
  * (`void`): a failure in an interceptor is an uncaught error and goes to crash reporting.
  */
 export function useActivityNavigator(): ScreenActivityNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) {
-    throw new Error('useActivityNavigator called outside the ActivityNavigatorProvider');
-  }
+  const navigator = navigatorContext.useValue();
   const navigation = useNavigation<NativeStackNavigationProp<RouteParams>>();
   return useMemo(
     () => ({

@@ -106,10 +106,10 @@ export function RootView({
     [definition, crashReporter, activityScreens],
   );
   return (
-    <DefinitionProvider definition={definition}>
-      <PlatformProvider services={platform}>
+    <DefinitionProvider value={definition}>
+      <PlatformProvider value={platform}>
         <ServicesProvider>
-          <FrameSlotsProvider slots={parts.frameSlots}>
+          <FrameSlotsProvider value={parts.frameSlots}>
             <GestureRoot style={styles.fill}>
               <SafeAreaProvider>
                 <PaperProvider theme={paperTheme}>

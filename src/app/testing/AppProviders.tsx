@@ -44,10 +44,10 @@ export function AppProviders({
         insets: { top: topInset, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <DefinitionProvider definition={definition}>
-        <PlatformProvider services={services}>
-          <ActivityNavigatorProvider navigator={navigator}>
-            <FrameSlotsProvider slots={frameSlots}>
+      <DefinitionProvider value={definition}>
+        <PlatformProvider value={services}>
+          <ActivityNavigatorProvider value={navigator}>
+            <FrameSlotsProvider value={frameSlots}>
               <PaperProvider theme={paperThemeOf(definition.theme)}>{children}</PaperProvider>
             </FrameSlotsProvider>
           </ActivityNavigatorProvider>

@@ -117,9 +117,9 @@ function renderViewer(index: number, fakes: Fakes = {}) {
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <DefinitionProvider definition={definition}>
-        <PlatformProvider services={services}>
-          <FrameSlotsProvider slots={emptyFrameSlots}>
+      <DefinitionProvider value={definition}>
+        <PlatformProvider value={services}>
+          <FrameSlotsProvider value={emptyFrameSlots}>
             <PictureViewer
               pictures={pictures}
               activity={gallery}

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { requiredContext } from '../../lib/requiredContext';
 
 import type { SnackTone } from './ActionSnackbar';
 import type { WallpaperCropCubit } from './WallpaperCropCubit';
@@ -15,22 +15,12 @@ export interface PictureActions {
   showSnack(text: string, tone: SnackTone): void;
 }
 
-const PictureActionsContext = createContext<PictureActions | null>(null);
+const pictureActionsContext = requiredContext<PictureActions>(
+  'usePictureActions called outside the viewer page',
+);
 
-export function PictureActionsProvider({
-  actions,
-  children,
-}: {
-  actions: PictureActions;
-  children: ReactNode;
-}) {
-  return (
-    <PictureActionsContext.Provider value={actions}>{children}</PictureActionsContext.Provider>
-  );
-}
+/** Provides the picture actions to the viewer page's buttons. */
+export const PictureActionsProvider = pictureActionsContext.Provider;
 
-export function usePictureActions(): PictureActions {
-  const actions = useContext(PictureActionsContext);
-  if (actions === null) throw new Error('usePictureActions called outside the viewer page');
-  return actions;
-}
+/** The viewer page's picture actions. */
+export const usePictureActions = pictureActionsContext.useValue;

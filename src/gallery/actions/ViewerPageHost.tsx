@@ -73,7 +73,7 @@ export function ViewerPageHost({
 
   const picture = viewer.pictures[viewer.currentIndex];
   return (
-    <PictureActionsProvider actions={actions}>
+    <PictureActionsProvider value={actions}>
       <View style={styles.fill}>
         {cropState.kind === 'CropReady' ? (
           <CropScreen

@@ -46,7 +46,7 @@ export function renderGalleryPage(
   const services = { connectivity } as Partial<PlatformServices> as PlatformServices;
   const view = render(
     <AppProviders definition={orisella} services={services} navigator={navigator}>
-      <HeroRegistryProvider registry={heroRegistry}>
+      <HeroRegistryProvider value={heroRegistry}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="gallery">{screen}</Stack.Screen>

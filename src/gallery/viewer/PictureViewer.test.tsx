@@ -61,8 +61,8 @@ function renderViewer(
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <DefinitionProvider definition={definition}>
-        <FrameSlotsProvider slots={frameSlots}>
+      <DefinitionProvider value={definition}>
+        <FrameSlotsProvider value={frameSlots}>
           <PictureViewer
             pictures={pictures}
             activity={gallery}
