@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
-import type { PlatformServices } from '../platform/PlatformServices';
-import { type AppServices } from './appServices';
-import { rootPartsFor } from './rootParts';
 import type { CrashReporter } from '../app/crashReporting/types';
 import type { AppDefinition } from '../app/definition/records';
-import { useAppFontsReady } from '../app/theme/fontLoading';
 import { markFirstFrameDrawn } from '../app/root/firstFrame';
 import { RootView } from '../app/root/RootView';
+import { useAppFontsReady } from '../app/theme/fontLoading';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { type AppServices } from './appServices';
 import { prefetchScreens } from './onDemandScreens';
+import { rootPartsFor } from './rootParts';
 
 /** The root view, shown once the fonts allow (see `useAppFontsReady`). */
 export function App({

@@ -5,19 +5,19 @@ import { crashReporter } from '../app/crashReporting/crashReporter';
 import { registerRootComponent } from 'expo';
 
 import { onceInitialiser, setUpAds } from '../ads/setUpAds';
-import { createPlatformServices } from '../platform/createPlatformServices';
-import { developerLog } from '../app/diagnostics/developerLog';
-import { App } from './App';
-import { createAppServices } from './appServices';
 import { buildOrisellaDefinition, ORISELLA_VERSIONS } from '../app/content/orisellaDefinition';
 import { discardDebugPrint, setDebugPrintHook } from '../app/diagnostics/debugPrint';
+import { developerLog } from '../app/diagnostics/developerLog';
 import { RootHost, RootViewSlot } from '../app/root/RootViewSlot';
 import { warmUpStartScreen } from '../app/root/warmUp';
-import { startPictureUris } from '../dashboard/startPictures';
 import { ScreenFailureMessage } from '../app/routes/ScreenBoundary';
-import { readAppSettings } from '../app/settings/runtimeSettings';
 import type { AppSettings } from '../app/settings/appSettings';
+import { readAppSettings } from '../app/settings/runtimeSettings';
 import { reportFailedStart, startUp } from '../app/startUp/startUp';
+import { startPictureUris } from '../dashboard/startPictures';
+import { createPlatformServices } from '../platform/createPlatformServices';
+import { App } from './App';
+import { createAppServices } from './appServices';
 
 /**
  * The entry point: silences the diagnostic print, registers the root component (which

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { requiredContext } from '../../lib/requiredContext';
-
 import type { Activity, DrawerDefinition } from '../definition/records';
 
 /**
