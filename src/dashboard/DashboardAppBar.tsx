@@ -94,6 +94,7 @@ export function DashboardAppBar({
               iconSize={leadingIcons.size}
               rippleColor={cssColor(withOpacity(leadingIcons.color, 0.24))}
               onPress={leading.press}
+              buttonRef={leading.attach}
             >
               <MaterialGlyph
                 codePoint={leading.button === 'drawer' ? MENU_ICON : BACK_ICON}

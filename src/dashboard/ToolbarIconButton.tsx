@@ -15,6 +15,7 @@ export function ToolbarIconButton({
   padding = 8,
   rippleColor,
   onPress,
+  buttonRef,
   children,
 }: {
   label: string;
@@ -22,11 +23,13 @@ export function ToolbarIconButton({
   padding?: number;
   rippleColor: string;
   onPress: () => void;
+  buttonRef?: (button: View | null) => void;
   children: ReactNode;
 }) {
   const side = Math.max(MIN_TARGET, iconSize + 2 * padding);
   return (
     <TouchableRipple
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       borderless

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { ROUTES } from '../app/content/orisellaDefinition';
@@ -74,7 +74,8 @@ describe('the drawer panel', () => {
     openDrawer();
     const icon = iconOf(title);
     expect(icon.glyph).toBe(String.fromCodePoint(codePoint));
-    expect(icon.style).toMatchObject({ fontFamily: family, fontSize: 20 });
+    // the theme's icon style: black at full opacity, 20
+    expect(icon.style).toMatchObject({ fontFamily: family, fontSize: 20, color: '#000000' });
     // a box at least as wide as the icon plus 5
     expect(icon.box.minWidth).toBe(25);
   });
@@ -201,3 +202,62 @@ describe('choosing an entry', () => {
     }
   });
 });
+
+describe('the drawer and assistive technology', () => {
+  /** The props that hide a view from the screen reader on Android and on iOS. */
+  const hiding = (testID: string) => {
+    const { accessibilityElementsHidden, importantForAccessibility } =
+      screen.getByTestId(testID).props;
+    return { accessibilityElementsHidden, importantForAccessibility };
+  };
+  const HIDDEN = {
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  };
+  const SHOWN = { accessibilityElementsHidden: false, importantForAccessibility: 'auto' };
+
+  it('hides the closed panel, and the screen under the open one', () => {
+    renderScreens();
+    expect(hiding('drawer-panel')).toEqual(HIDDEN);
+    expect(hiding('under-drawer')).toEqual(SHOWN);
+    openDrawer();
+    expect(hiding('drawer-panel')).toEqual(SHOWN);
+    expect(hiding('under-drawer')).toEqual(HIDDEN);
+    act(() => screen.UNSAFE_getAllByType(Drawer)[0]?.props.onClose());
+    expect(hiding('drawer-panel')).toEqual(HIDDEN);
+    expect(hiding('under-drawer')).toEqual(SHOWN);
+  });
+
+  it('moves the focus to the first entry on opening and back to the menu button on closing', () => {
+    // The elements of the screen on show that the focus is moved to, as they are then.
+    const moves: string[] = [];
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation((instance, event) => {
+        const host = hostOf(instance);
+        if (host !== undefined) moves.push(`${event} ${host.props.accessibilityLabel}`);
+      });
+    const focused = () => [...moves];
+    try {
+      renderScreens();
+      expect(focused()).toEqual([]);
+      openDrawer();
+      expect(focused()).toEqual(['focus Dashboard']);
+      act(() => screen.UNSAFE_getAllByType(Drawer)[0]?.props.onClose());
+      expect(focused()).toEqual(['focus Dashboard', 'focus Open navigation menu']);
+    } finally {
+      focus.mockRestore();
+    }
+  });
+
+  it('ends its foot above the bottom inset', () => {
+    renderScreens({ bottomInset: 34 });
+    openDrawer();
+    expect(flat(screen.getByTestId('drawer-foot')).paddingBottom).toBe(34);
+  });
+});
+
+/** The element of the screen on show for the instance a ref held, if it is on show. */
+function hostOf(instance: unknown) {
+  return screen.UNSAFE_root.findAll((node) => node.instance === instance)[0];
+}

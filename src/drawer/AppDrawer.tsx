@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,8 @@ import { Glyph, MaterialGlyph } from '../app/theme/icons';
 import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { cssColor, withOpacity } from '../app/theme/color';
-import { nativeTextStyle } from '../app/theme/paperTheme';
+import { iconColor, nativeTextStyle } from '../app/theme/paperTheme';
+import { moveFocusTo } from '../lib/moveFocus';
 import { useActivityTheme } from '../app/theme/useActivityTheme';
 import { type DividerStyle, type DrawerTheme, drawerThemeOf } from './drawerTheme';
 
@@ -34,7 +35,8 @@ const ABOUT_ICON = 0xe33d;
 
 /**
  * The app's side menu: a header, the definition's links and dividers in a list that scrolls
- * between the header and the foot, and the About entry fixed at the foot.
+ * between the header and the foot, and the About entry fixed at the foot. When it opens,
+ * the focus moves to its first entry.
  */
 export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
   // Drawn in the theme of the screen it is on.
@@ -45,6 +47,12 @@ export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
   const control = useDrawerControl();
   const { open } = useActivityNavigator();
   const insets = useSafeAreaInsets();
+  const firstRow = useRef<View>(null);
+  const isOpen = control?.isOpen ?? false;
+  useEffect(() => {
+    if (isOpen) moveFocusTo(firstRow.current);
+  }, [isOpen]);
+  const firstLink = drawer.items.findIndex((item) => item.kind === 'link');
 
   const openLink = (link: DrawerLink) => {
     void open(link.activity, () => {
@@ -70,14 +78,15 @@ export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
           item.kind === 'link' ? (
             <DrawerRow
               key={`${index}:${item.activity.route}`}
+              rowRef={index === firstLink ? firstRow : undefined}
               title={item.activity.title}
               theme={theme}
               onPress={() => openLink(item)}
               icon={
                 <Glyph
                   icon={item.activity.icon}
-                  size={theme.iconSize}
-                  color={cssColor(theme.itemIconColor)}
+                  size={theme.itemIcon.size}
+                  color={iconColor(theme.itemIcon)}
                 />
               }
             />
@@ -90,7 +99,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
           ),
         )}
       </ScrollView>
-      <View style={{ paddingBottom: insets.bottom }}>
+      <View testID="drawer-foot" style={{ paddingBottom: insets.bottom }}>
         <DividerLine testID="drawer-foot-divider" line={theme.footDivider} />
         <DrawerRow
           title="About"
@@ -168,14 +177,17 @@ function DrawerRow({
   icon,
   theme,
   onPress,
+  rowRef,
 }: {
   title: string;
   icon: ReactNode;
   theme: DrawerTheme;
   onPress: () => void;
+  rowRef?: RefObject<View | null>;
 }) {
   return (
     <TouchableRipple
+      ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={title}
       rippleColor={cssColor(withOpacity(theme.itemTitleStyle.color ?? 0xff000000, 0.12))}

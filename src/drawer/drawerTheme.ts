@@ -1,4 +1,4 @@
-import type { AppTheme } from '../app/theme/appTheme';
+import type { AppTheme, IconStyle } from '../app/theme/appTheme';
 import { type Argb, withOpacity } from '../app/theme/color';
 import type { TextStyle } from '../app/theme/textTheme';
 
@@ -19,8 +19,8 @@ export interface DrawerTheme {
   readonly headerSubtitleStyle: TextStyle;
   readonly itemTitleStyle: TextStyle;
   readonly iconSize: number;
-  /** A row's leading icon colour (Material's list rows: black at 45 % on a light theme). */
-  readonly itemIconColor: Argb;
+  /** A link row's leading icon: the current theme's icon style. */
+  readonly itemIcon: IconStyle;
   readonly aboutIconColor: Argb;
   /** The divider a drawer divider falls back on for what it does not set. */
   readonly divider: DividerStyle;
@@ -40,8 +40,7 @@ export function drawerThemeOf(theme: AppTheme): DrawerTheme {
     headerSubtitleStyle: theme.primaryTextTheme.subtitle1,
     itemTitleStyle: theme.textTheme.subtitle1,
     iconSize: theme.iconTheme.size,
-    itemIconColor:
-      theme.brightness === 'dark' ? theme.iconTheme.color : withOpacity(0xff000000, 0.45),
+    itemIcon: theme.iconTheme,
     aboutIconColor: scheme.primaryVariant,
     divider: {
       height: DEFAULT_DIVIDER_HEIGHT,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import type { Activity, AppBarAction } from '../definition/records';
@@ -49,6 +49,8 @@ export interface LeadingButtonChoice {
   readonly button: LeadingButton;
   /** Opens the drawer or goes back, as the button does. */
   readonly press: () => void;
+  /** Takes the drawer button, which the focus returns to when the drawer closes. */
+  readonly attach?: (button: View | null) => void;
 }
 
 /**
@@ -64,21 +66,25 @@ export function useLeadingButton(activity: Activity): LeadingButtonChoice {
     if (button === 'drawer') drawer?.open();
     else if (button === 'back') navigation.goBack();
   };
-  return { button, press };
+  return { button, press, attach: button === 'drawer' ? drawer?.attachMenuButton : undefined };
 }
 
 /** The drawer or back button (nothing for 'none'), for any app bar. */
 export function AppBarLeadingButton({
   choice,
   color,
+  buttonRef,
 }: {
   choice: LeadingButtonChoice;
   color: string;
+  /** Takes the button (the drawer's, which the focus returns to). */
+  buttonRef?: (button: View | null) => void;
 }) {
   if (choice.button === 'none') return null;
   const drawer = choice.button === 'drawer';
   return (
     <Appbar.Action
+      ref={buttonRef}
       containerColor="transparent"
       accessibilityLabel={drawer ? DRAWER_BUTTON_LABEL : BACK_BUTTON_LABEL}
       icon={materialIconSource(drawer ? MENU_CODE_POINT : BACK_CODE_POINT)}
@@ -176,7 +182,11 @@ export function ActivityAppBar({ activity, theme }: { activity: Activity; theme:
       style={{ backgroundColor: cssColor(surface.color), elevation: surface.elevation }}
     >
       {leading.button === 'none' ? null : (
-        <AppBarLeadingButton choice={leading} color={iconColor(icons.leading)} />
+        <AppBarLeadingButton
+          choice={leading}
+          buttonRef={leading.attach}
+          color={iconColor(icons.leading)}
+        />
       )}
       <Appbar.Content title={activity.title} titleStyle={title} color={title.color as string} />
       <ActivityAppBarActions

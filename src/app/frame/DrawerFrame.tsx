@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -10,8 +11,11 @@ import {
 import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { useKeyCommands } from '../../lib/keyCommands';
+import { moveFocusTo } from '../../lib/moveFocus';
 import { whenIdle } from '../root/whenIdle';
 import { SWIPE_EDGE_WIDTH, SWIPE_OPEN_DISTANCE, useEdgeSwipe } from './edgeSwipe';
+import { hiddenFromAssistance } from './hiddenFromAssistance';
 
 /** Material's drawer: the screen less the app bar height, at most 304 wide, elevation 16. */
 const DRAWER_MAX_WIDTH = 304;
@@ -30,6 +34,8 @@ export interface DrawerControl {
   readonly isOpen: boolean;
   open(): void;
   close(): void;
+  /** Takes the button that opens the drawer: the focus goes back to it when it closes. */
+  readonly attachMenuButton: (button: View | null) => void;
 }
 
 const DrawerControlContext = createContext<DrawerControl | null>(null);
@@ -41,7 +47,10 @@ export function useDrawerControl(): DrawerControl | null {
 
 /**
  * A screen's drawer slot: with `drawer` given, the panel slides in from the leading edge
- * (also by a swipe from that edge) and closes on back, a tap outside or a swipe.
+ * (also by a swipe from that edge) and closes on back, a tap outside, a swipe or, on the
+ * web, Escape. Closed, the panel is out of the screen reader's and the keyboard's reach;
+ * open, the screen under it is. Closing it hands the focus back to the menu button (the
+ * panel moves it in when it opens).
  */
 export function DrawerFrame({
   drawer,
@@ -51,10 +60,21 @@ export function DrawerFrame({
   children: ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
+  const menuButton = useRef<View | null>(null);
+  const attachMenuButton = useCallback((button: View | null) => {
+    menuButton.current = button;
+  }, []);
   const control = useMemo<DrawerControl>(
-    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
-    [isOpen],
+    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false), attachMenuButton }),
+    [isOpen, attachMenuButton],
   );
+  useKeyCommands(isOpen, { Escape: () => setOpen(false) });
+  // Once the drawer has been open, closing it returns the focus to where it was opened.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (isOpen) wasOpen.current = true;
+    else if (wasOpen.current) moveFocusTo(menuButton.current);
+  }, [isOpen]);
   // The system back action closes an open drawer, and goes no further.
   useEffect(() => {
     if (!isOpen) return;
@@ -98,15 +118,21 @@ export function DrawerFrame({
           Platform.OS === 'android' ? null : { boxShadow: DRAWER_SHADOW },
         ]}
         overlayStyle={styles.scrim}
-        renderDrawerContent={() => (contentWanted || isOpen ? drawer : null)}
-      >
-        {edgeSwipe === null ? (
-          children
-        ) : (
-          <View ref={underDrawer} style={styles.fill} {...edgeSwipe}>
-            {children}
+        renderDrawerContent={() => (
+          <View testID="drawer-panel" style={styles.fill} {...hiddenFromAssistance(!isOpen)}>
+            {contentWanted || isOpen ? drawer : null}
           </View>
         )}
+      >
+        <View
+          ref={underDrawer}
+          testID="under-drawer"
+          style={styles.fill}
+          {...hiddenFromAssistance(isOpen)}
+          {...edgeSwipe}
+        >
+          {children}
+        </View>
       </Drawer>
     </DrawerControlContext.Provider>
   );

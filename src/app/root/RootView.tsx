@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Platform, StyleSheet } from 'react-native';
@@ -20,6 +20,7 @@ import { ScreenBoundary } from '../routes/ScreenBoundary';
 import { linkingFor, routeTableOf, type RouteParams } from '../routes/routeTable';
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
+import { installFocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
 import { useActivityTheme } from '../theme/useActivityTheme';
 
@@ -92,6 +93,7 @@ export function RootView({
     [definition, routes],
   );
   const paperTheme = useMemo(() => paperThemeOf(definition.theme), [definition]);
+  useEffect(installFocusRing, []);
   const screens = useMemo(
     () =>
       [...routeTableOf(definition)].map(([route, entry]) => (

@@ -19,7 +19,7 @@ export const emptyFrameSlots: FrameSlots = {
 
 /**
  * What the root view provides to every screen, for component tests: a phone-sized safe
- * area, the definition, the platform services, the ActivityNavigator, the frame's slots
+ * area (with the insets given), the definition, the platform services, the ActivityNavigator, the frame's slots
  * (empty unless given) and the app's theme. A feature's own services are the test's to add.
  */
 export function AppProviders({
@@ -28,6 +28,7 @@ export function AppProviders({
   navigator,
   frameSlots = emptyFrameSlots,
   topInset = 0,
+  bottomInset = 0,
   children,
 }: {
   definition: AppDefinition;
@@ -35,13 +36,15 @@ export function AppProviders({
   navigator: ActivityNavigator;
   frameSlots?: FrameSlots;
   topInset?: number;
+  /** The safe area's bottom inset (the home indicator, the navigation bar). */
+  bottomInset?: number;
   children: ReactNode;
 }) {
   return (
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: topInset, left: 0, right: 0, bottom: 0 },
+        insets: { top: topInset, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <DefinitionProvider value={definition}>

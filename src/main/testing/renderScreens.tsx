@@ -60,12 +60,15 @@ export function renderScreens({
   initialRoute = definition.startRoute,
   services = {} as PlatformServices,
   openExternally,
+  bottomInset = 0,
 }: {
   definition?: AppDefinition;
   navigator?: ActivityNavigator;
   initialRoute?: string;
   services?: PlatformServices;
   openExternally?: OpenExternally;
+  /** The safe area's bottom inset. */
+  bottomInset?: number;
 } = {}) {
   const navigation = createNavigationContainerRef<RouteParams>();
   const screens = definition.activities.map(({ activity }) => (
@@ -98,6 +101,7 @@ export function renderScreens({
       navigator={navigator}
       frameSlots={{ ...emptyFrameSlots, Drawer: AppDrawer }}
       topInset={24}
+      bottomInset={bottomInset}
     >
       {openExternally === undefined ? (
         stackView
