@@ -1,9 +1,10 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AboutActivity } from '../app/definition/records';
-import { ActivityScaffold } from '../app/frame/ActivityScaffold';
+import { ActivityScaffold, useBodyBottomInset } from '../app/frame/ActivityScaffold';
 import { type Argb, cssColor, withOpacity } from '../app/theme/color';
 import { nativeTextStyle } from '../app/theme/paperTheme';
 import type { TextRole, TextTheme } from '../app/theme/textTheme';
@@ -77,52 +78,65 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   };
   return (
     <ActivityScaffold activity={activity}>
-      <View
-        testID="about-body"
-        style={[
-          styles.fill,
-          activity.backgroundPicture === undefined ? null : { backgroundColor: cssColor(SCRIM) },
-        ]}
-      >
-        <ScrollView
-          testID="about-scroll"
-          style={styles.fill}
-          contentContainerStyle={styles.column}
-          persistentScrollbar
-          showsVerticalScrollIndicator
-          {...persistentScrollbarProps()}
-        >
-          {items.map((item, index) => {
-            switch (item.kind) {
-              case 'gap':
-                return <View key={index} testID="about-gap" style={{ height: item.height }} />;
-              case 'flex':
-                return <View key={index} testID="about-flex" style={{ flexGrow: item.weight }} />;
-              case 'text':
-                return (
-                  <AboutText
-                    key={index}
-                    testID={`about-${item.id}`}
-                    text={item.text}
-                    role={item.role}
-                    textTheme={theme.textTheme}
-                    color={onSurface}
-                  />
-                );
-              case 'button':
-                return (
-                  <DeveloperPageButton
-                    key={index}
-                    textTheme={theme.textTheme}
-                    color={onSurface}
-                    onPress={openDeveloperPage}
-                  />
-                );
-            }
-          })}
-        </ScrollView>
-      </View>
+      <AboutBody activity={activity}>
+        {items.map((item, index) => {
+          switch (item.kind) {
+            case 'gap':
+              return <View key={index} testID="about-gap" style={{ height: item.height }} />;
+            case 'flex':
+              return <View key={index} testID="about-flex" style={{ flexGrow: item.weight }} />;
+            case 'text':
+              return (
+                <AboutText
+                  key={index}
+                  testID={`about-${item.id}`}
+                  text={item.text}
+                  role={item.role}
+                  textTheme={theme.textTheme}
+                  color={onSurface}
+                />
+              );
+            case 'button':
+              return (
+                <DeveloperPageButton
+                  key={index}
+                  textTheme={theme.textTheme}
+                  color={onSurface}
+                  onPress={openDeveloperPage}
+                />
+              );
+          }
+        })}
+      </AboutBody>
     </ActivityScaffold>
+  );
+}
+
+/**
+ * The tint over the background picture and the scroll view of the column, whose end stays
+ * clear of the bottom inset.
+ */
+function AboutBody({ activity, children }: { activity: AboutActivity; children: ReactNode }) {
+  const bottomInset = useBodyBottomInset();
+  return (
+    <View
+      testID="about-body"
+      style={[
+        styles.fill,
+        activity.backgroundPicture === undefined ? null : { backgroundColor: cssColor(SCRIM) },
+      ]}
+    >
+      <ScrollView
+        testID="about-scroll"
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingBottom: bottomInset }]}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        {...persistentScrollbarProps()}
+      >
+        {children}
+      </ScrollView>
+    </View>
   );
 }
 

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AppBarAction, DashboardActivity, DashboardTile } from '../app/definition/records';
 import { useLeadingButton } from '../app/frame/ActivityAppBar';
-import { ActivityFrame } from '../app/frame/ActivityScaffold';
+import { ActivityFrame, useBodyBottomInset } from '../app/frame/ActivityScaffold';
 import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { type AppTheme, appBarColor } from '../app/theme/appTheme';
@@ -66,6 +66,7 @@ function TileList({
   const navigation = useNavigation<Navigation>();
   const { openRoute } = useActivityNavigator();
   const insets = useSafeAreaInsets();
+  const bottomInset = useBodyBottomInset();
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState(window.width);
   const rows = useMemo(
@@ -169,6 +170,8 @@ function TileList({
       alwaysBounceVertical
       overScrollMode="always"
       style={styles.fill}
+      // The last tile ends above the home indicator or the navigation bar.
+      contentContainerStyle={{ paddingBottom: bottomInset }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardTile } from '../app/definition/records';
+import { DECORATIVE_IMAGE } from '../app/frame/decorativeImage';
 import type { AppTheme } from '../app/theme/appTheme';
 import { cssColor, withOpacity } from '../app/theme/color';
 import { nativeTextStyle } from '../app/theme/paperTheme';
@@ -80,7 +81,7 @@ export function DashboardTileCard({
               source={startAssetModule(tile.picture)}
               contentFit="cover"
               contentPosition="center"
-              accessible={false}
+              {...DECORATIVE_IMAGE}
               style={StyleSheet.absoluteFill}
             />
             <View

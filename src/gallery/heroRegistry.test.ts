@@ -6,7 +6,7 @@ describe('HeroRegistry', () => {
   it('hands the reported rectangle to the viewer once', () => {
     const registry = new HeroRegistry();
     registry.report('/gallery', 5, rect);
-    expect(registry.take('/gallery', 5)).toEqual(rect);
+    expect(registry.take('/gallery', 5)?.rect).toEqual(rect);
     expect(registry.take('/gallery', 5)).toBeUndefined();
   });
 
@@ -24,7 +24,7 @@ describe('HeroRegistry', () => {
     registry.report('/gallery', 5, rect);
     registry.report('/gallery', 6, { ...rect, x: 142 });
     expect(registry.take('/gallery', 5)).toBeUndefined();
-    expect(registry.take('/gallery', 6)).toEqual({ ...rect, x: 142 });
+    expect(registry.take('/gallery', 6)?.rect).toEqual({ ...rect, x: 142 });
   });
 
   it.each([
@@ -41,6 +41,25 @@ describe('HeroRegistry', () => {
     const reported = { ...rect };
     registry.report('/gallery', 5, reported);
     reported.x = 999;
-    expect(registry.take('/gallery', 5)).toEqual(rect);
+    expect(registry.take('/gallery', 5)?.rect).toEqual(rect);
+  });
+
+  it('knows only the tapped cell without a locator', () => {
+    const registry = new HeroRegistry();
+    registry.report('/gallery', 5, rect);
+    const origin = registry.take('/gallery', 5);
+    expect(origin?.locate(5)).toEqual(rect);
+    expect(origin?.locate(6)).toBeNull();
+  });
+
+  it("hands on the grid's locator, but no unusable rectangle from it", () => {
+    const registry = new HeroRegistry();
+    const locate = (index: number) =>
+      index === 7 ? { ...rect, width: NaN } : index === 6 ? { ...rect, x: 142 } : null;
+    registry.report('/gallery', 5, rect, locate);
+    const origin = registry.take('/gallery', 5);
+    expect(origin?.locate(6)).toEqual({ ...rect, x: 142 });
+    expect(origin?.locate(7)).toBeNull();
+    expect(origin?.locate(8)).toBeNull();
   });
 });

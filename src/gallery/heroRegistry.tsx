@@ -11,8 +11,11 @@ import { requiredContext } from '../lib/requiredContext';
  *       heroRegistry.report(activity.route, index, { x, y, width, height }),
  *     );
  *
- * The viewer takes the rectangle of the picture it opens at (`take` forgets it, so a
- * viewer opened later by its address does not fly in from a stale place).
+ * With the rectangle comes where the cell of any other picture of the gallery stands (a
+ * `CellLocator`, null for a cell out of view), so that the viewer can fly the picture on
+ * screen back into its cell when it closes. The viewer takes both for the picture it opens
+ * at (`take` forgets them, so a viewer opened later by its address does not fly in from a
+ * stale place).
  */
 
 export interface WindowRect {
@@ -20,6 +23,16 @@ export interface WindowRect {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** Where the cell of picture `index` stands in the window now; null when it is out of view. */
+export type CellLocator = (index: number) => WindowRect | null;
+
+/** Where the viewer flies in from, and where it may fly back to. */
+export interface HeroOrigin {
+  /** The tapped cell. */
+  readonly rect: WindowRect;
+  readonly locate: CellLocator;
 }
 
 const keyOf = (galleryRoute: string, index: number) => `${galleryRoute}#${index}`;
@@ -30,22 +43,34 @@ const isUsable = (rect: WindowRect): boolean =>
   rect.height > 0;
 
 export class HeroRegistry {
-  private readonly rects = new Map<string, WindowRect>();
+  private readonly origins = new Map<string, HeroOrigin>();
 
-  /** Records where the tile of picture `index` of the gallery stands now. */
-  report(galleryRoute: string, index: number, rect: WindowRect): void {
+  /**
+   * Records where the tile of picture `index` of the gallery stands now and, with
+   * `locate`, where the others do; without it only this one's place is known.
+   */
+  report(galleryRoute: string, index: number, rect: WindowRect, locate?: CellLocator): void {
     const key = keyOf(galleryRoute, index);
     // Only the latest tap matters: one rectangle is kept, whichever tile reported it.
-    this.rects.clear();
-    if (isUsable(rect)) this.rects.set(key, { ...rect });
+    this.origins.clear();
+    if (!isUsable(rect)) return;
+    const tapped = { ...rect };
+    const place = locate ?? ((other: number) => (other === index ? tapped : null));
+    this.origins.set(key, {
+      rect: tapped,
+      locate: (other) => {
+        const found = place(other);
+        return found !== null && isUsable(found) ? { ...found } : null;
+      },
+    });
   }
 
-  /** The rectangle reported for the picture, forgotten once taken. */
-  take(galleryRoute: string, index: number): WindowRect | undefined {
+  /** What was reported for the picture, forgotten once taken. */
+  take(galleryRoute: string, index: number): HeroOrigin | undefined {
     const key = keyOf(galleryRoute, index);
-    const rect = this.rects.get(key);
-    this.rects.delete(key);
-    return rect;
+    const origin = this.origins.get(key);
+    this.origins.delete(key);
+    return origin;
   }
 }
 

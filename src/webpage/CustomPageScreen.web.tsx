@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
+import { PageArea } from './PageArea';
 import type { CustomPageActivity } from '../app/definition/records';
 import { FramePage, type PageFrame } from './FramePage.web';
 import { ERROR_PAGE_ASSET } from './pageFiles';
@@ -98,7 +98,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
 
   return (
     <ActivityScaffold activity={activity}>
-      <View style={styles.fill}>
+      <PageArea>
         {/* The frame starts at the page itself: an empty first document would be a load
             that no page reports. */}
         <iframe
@@ -108,12 +108,10 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
           sandbox={PAGE_SANDBOX}
           style={frameStyle}
         />
-      </View>
+      </PageArea>
     </ActivityScaffold>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const frameStyle = {
   flex: 1,

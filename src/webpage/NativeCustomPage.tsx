@@ -1,7 +1,8 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
+import { PageArea } from './PageArea';
 import type { CustomPageActivity } from '../app/definition/records';
 import { normaliseAddress } from './addressText';
 import type { PageFiles } from './pageFiles';
@@ -187,7 +188,7 @@ export function NativeCustomPage({
 
   return (
     <ActivityScaffold activity={activity}>
-      <View style={styles.fill}>
+      <PageArea>
         {installed ? (
           <WebView
             ref={onHandle}
@@ -201,7 +202,7 @@ export function NativeCustomPage({
             style={styles.fill}
           />
         ) : null}
-      </View>
+      </PageArea>
     </ActivityScaffold>
   );
 }

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAssetModule } from '../content/startAssetModule';
 import { useDefinition } from '../definition/DefinitionContext';
@@ -10,9 +11,20 @@ import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
 import { ActivityAppBar } from './ActivityAppBar';
+import { DECORATIVE_IMAGE } from './decorativeImage';
 import { DrawerFrame } from './DrawerFrame';
 import { useFrameSlots } from './frameSlots';
 import { useActivityTheme } from '../theme/useActivityTheme';
+
+const BodyBottomInsetContext = createContext(0);
+
+/**
+ * How far from the bottom of the screen's body its content must end to stay clear of the
+ * home indicator or the navigation bar: the safe area's bottom inset, or nothing when the
+ * banner slot below the body keeps clear of it itself. A list or page that scrolls to the
+ * bottom pads its end by this much.
+ */
+export const useBodyBottomInset = (): number => useContext(BodyBottomInsetContext);
 
 /** Test ids a screen gives its frame. */
 export interface FrameTestIDs {
@@ -45,7 +57,7 @@ export function ScreenBackground({
           contentFit="cover"
           contentPosition="center"
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...DECORATIVE_IMAGE}
         />
       )}
       {children}
@@ -84,14 +96,18 @@ export function ActivityFrame({
   const { Drawer, Banner } = useFrameSlots();
   const drawer =
     activity.navigationMode === 'drawer' ? <Drawer drawer={definition.drawer} /> : null;
+  const withBannerSlot = withBanner && activity.bannerEnabled;
+  const bottomInset = useSafeAreaInsets().bottom;
   return (
     <PaperProvider theme={paperTheme}>
       <ScreenBackground theme={theme} picture={activity.backgroundPicture} testIDs={testIDs}>
         <DrawerFrame drawer={drawer}>
           <View style={styles.fill}>
             {header}
-            <View style={styles.fill}>{children}</View>
-            {withBanner && activity.bannerEnabled ? <Banner activity={activity} /> : null}
+            <BodyBottomInsetContext.Provider value={withBannerSlot ? 0 : bottomInset}>
+              <View style={styles.fill}>{children}</View>
+            </BodyBottomInsetContext.Provider>
+            {withBannerSlot ? <Banner activity={activity} /> : null}
           </View>
         </DrawerFrame>
       </ScreenBackground>

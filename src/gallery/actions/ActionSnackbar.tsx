@@ -3,7 +3,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
-import { nativeTextStyle } from '../../app/theme/paperTheme';
+import { snackBarTextStyle } from '../snackBarText';
 
 /** How long the picture actions' snack bars show. */
 export const SNACK_BAR_MS = 4000;
@@ -18,14 +18,19 @@ export interface SnackMessage {
   readonly tone: SnackTone;
 }
 
-/** The snack bar of the wallpaper flow, in the theme's subtitle style. */
+/**
+ * The snack bar of the wallpaper flow, in the theme's subtitle style. It stands above the
+ * banner slot (`bannerHeight` high, already clear of the bottom inset), not over it.
+ */
 export function ActionSnackbar({
   message,
   theme,
+  bannerHeight,
   onDismiss,
 }: {
   message: SnackMessage | null;
   theme: AppTheme;
+  bannerHeight: number;
   onDismiss: () => void;
 }) {
   const scheme = theme.colorScheme;
@@ -41,11 +46,11 @@ export function ActionSnackbar({
         duration={SNACK_BAR_MS}
         onDismiss={onDismiss}
         style={[styles.bar, { backgroundColor: cssColor(background) }]}
+        wrapperStyle={bannerHeight > 0 ? { bottom: bannerHeight, paddingBottom: 0 } : undefined}
+        testID="action-snack-bar"
         accessibilityLiveRegion="polite"
       >
-        <Text style={[nativeTextStyle(theme.textTheme.subtitle2), { color: cssColor(foreground) }]}>
-          {message?.text ?? ''}
-        </Text>
+        <Text style={snackBarTextStyle(theme, foreground)}>{message?.text ?? ''}</Text>
       </Snackbar>
     </Portal>
   );

@@ -54,12 +54,15 @@ const AREA_MARGIN = HANDLE_RADIUS + 3;
  */
 export function CropArea({
   bytes,
+  title,
   aspectRatio,
   controller,
   handleIconColor,
 }: {
   /** The encoded picture. */
   bytes: Uint8Array;
+  /** The picture's title, which names it for the screen reader. */
+  title: string;
   /** The frame's width divided by its height. */
   aspectRatio: number;
   controller: CropController;
@@ -211,6 +214,7 @@ export function CropArea({
               { left: shown.x, top: shown.y, width: shown.width, height: shown.height },
             ]}
             contentFit="fill"
+            accessibilityLabel={title}
             accessibilityIgnoresInvertColors
           />
           <Animated.View pointerEvents="none" style={[styles.mask, aboveStyle]} />
@@ -220,6 +224,8 @@ export function CropArea({
           <GestureDetector gesture={move}>
             <Animated.View
               style={[styles.frame, frameStyle]}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Crop frame"
               testID="crop-frame"
             />
@@ -227,6 +233,8 @@ export function CropArea({
           <GestureDetector gesture={resize}>
             <Animated.View
               style={[styles.handle, handleStyle]}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Resize the crop frame"
               testID="crop-handle"
             >

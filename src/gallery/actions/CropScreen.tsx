@@ -79,6 +79,7 @@ export function CropScreen({
         <View style={[styles.top, { backgroundColor: STRIP }]} />
         <CropArea
           bytes={bytes}
+          title={title}
           aspectRatio={screen.width / screen.height}
           controller={controller}
           handleIconColor={cssColor(theme.colorScheme.onSecondary)}

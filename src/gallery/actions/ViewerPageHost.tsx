@@ -93,7 +93,12 @@ export function ViewerPageHost({
         theme={theme}
         onAnswer={answerLocation}
       />
-      <ActionSnackbar message={snack} theme={theme} onDismiss={() => setSnack(null)} />
+      <ActionSnackbar
+        message={snack}
+        theme={theme}
+        bannerHeight={viewer.bannerHeight}
+        onDismiss={() => setSnack(null)}
+      />
     </PictureActionsProvider>
   );
 }

@@ -25,6 +25,7 @@ import {
 import { FakeConnectivity, FakeSource, flush } from '../testing/fakes';
 import { GalleryBody } from './GalleryBody';
 import { galleryOf, orisella, renderGalleryPage } from '../testing/renderGalleryPage';
+import { snackBarTextStyle } from '../snackBarText';
 
 const activity = galleryOf();
 const theme = activity.theme ?? orisella.theme;
@@ -203,9 +204,14 @@ describe('the reactions to new states', () => {
       const bar = screen.getByTestId('gallery-snack-bar');
       expect(within(bar).queryByText('Network error')).toBeNull();
       const text = within(bar).getByText('No network.');
+      // the theme's subtitle style (subtitle2), as every snack bar of the galleries
+      expect(StyleSheet.flatten(text.props.style)).toEqual(
+        snackBarTextStyle(theme, theme.colorScheme.onError),
+      );
       expect(StyleSheet.flatten(text.props.style)).toMatchObject({
         color: cssColor(theme.colorScheme.onError),
-        fontSize: theme.textTheme.subtitle1.fontSize,
+        fontSize: theme.textTheme.subtitle2.fontSize,
+        fontFamily: 'Roboto_300Light',
       });
       expect(backgroundBehind(text)).toBe(cssColor(theme.colorScheme.error));
       act(() => jest.advanceTimersByTime(3500));

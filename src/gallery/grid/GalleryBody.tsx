@@ -12,14 +12,15 @@ import type { RouteParams } from '../../app/routes/routeTable';
 import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor } from '../../app/theme/color';
-import { nativeTextStyle } from '../../app/theme/paperTheme';
 import { useHeroRegistry } from '../heroRegistry';
+import { snackBarTextStyle } from '../snackBarText';
 import type { GalleryCubit } from '../state/GalleryCubit';
 import type { GalleryState } from '../state/galleryState';
 import { DialogCard } from './DialogCard';
 import { GalleryGrid, type GalleryListRef } from './GalleryGrid';
 import { SnackBarHost, useSnackBarQueue } from './GallerySnackBars';
 import type { WindowRectLike } from './GalleryTile';
+import { cellLocator } from './gridLayout';
 import { RetryMessageView } from './RetryMessageView';
 import { PICTURE_VIEWER_ROUTE, type PictureViewerParams } from '../viewer/pictureViewerRoute';
 
@@ -69,7 +70,7 @@ export function GalleryBody({
           message: next.message,
           durationMs: LOAD_MORE_FAILED_MS,
           look: {
-            textStyle: nativeTextStyle({ ...theme.textTheme.subtitle1, color: scheme.onError }),
+            textStyle: snackBarTextStyle(theme, scheme.onError),
             background: cssColor(scheme.error),
           },
         });
@@ -87,8 +88,25 @@ export function GalleryBody({
   });
 
   const heroRegistry = useHeroRegistry();
+  // Where the grid stands in the window: it does not move while the grid scrolls. With it,
+  // the place of the tapped cell gives those of the others.
+  const gridArea = useRef<View>(null);
+  const gridRect = useRef<WindowRectLike | null>(null);
+  const measureGrid = useCallback(() => {
+    gridArea.current?.measureInWindow((x, y, width, height) => {
+      gridRect.current = { x, y, width, height };
+    });
+  }, []);
   const reportTile = useCallback(
-    (index: number, rect: WindowRectLike) => heroRegistry.report(activity.route, index, rect),
+    (index: number, rect: WindowRectLike) => {
+      const area = gridRect.current;
+      heroRegistry.report(
+        activity.route,
+        index,
+        rect,
+        area === null ? undefined : cellLocator(index, rect, activity.columnCount, area),
+      );
+    },
     [activity, heroRegistry],
   );
   const openPicture = useCallback(
@@ -106,17 +124,19 @@ export function GalleryBody({
 
   const grid = (loadingMore: boolean) => (
     <View style={styles.fill}>
-      <GalleryGrid
-        activity={activity}
-        pictures={'pictures' in state ? state.pictures : []}
-        listRef={listRef}
-        onRefresh={refresh}
-        onReachEnd={reachEnd}
-        onOpen={openPicture}
-        onMeasured={reportTile}
-        errorColor={cssColor(scheme.error)}
-        indicatorColor={cssColor(theme.accentColor)}
-      />
+      <View ref={gridArea} style={styles.fill} onLayout={measureGrid}>
+        <GalleryGrid
+          activity={activity}
+          pictures={'pictures' in state ? state.pictures : []}
+          listRef={listRef}
+          onRefresh={refresh}
+          onReachEnd={reachEnd}
+          onOpen={openPicture}
+          onMeasured={reportTile}
+          errorColor={cssColor(scheme.error)}
+          indicatorColor={cssColor(theme.accentColor)}
+        />
+      </View>
       {loadingMore ? (
         <View style={styles.loadingMore}>
           <GalleryProgress />

@@ -3,6 +3,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GalleryPicture, GridTileStyle } from '../../app/definition/records';
+import { DECORATIVE_IMAGE } from '../../app/frame/decorativeImage';
 import { MaterialGlyph } from '../../app/theme/icons';
 import { centredOverlay } from '../centredOverlay';
 import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
@@ -90,7 +91,7 @@ function GalleryTileView({
           priority="high"
           transition={{ duration: IMAGE_FADE_IN_MS, timing: 'ease-in', effect: 'cross-dissolve' }}
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...DECORATIVE_IMAGE}
           onLoad={() => setLoad({ key: recyclingKey, state: 'loaded' })}
           onError={() => setLoad({ key: recyclingKey, state: 'failed' })}
         />

@@ -1,4 +1,4 @@
-import { cellBox } from './gridLayout';
+import { cellBox, cellLocator } from './gridLayout';
 
 /** Where each cell of a row starts and ends, from its slot and its padding. */
 function rowSpans(count: number, columns: number, width: number) {
@@ -39,5 +39,29 @@ describe('cellBox', () => {
     [3, 2, 0],
   ])('in a grid of %i cells, cell %i has %i px below it', (count, index, below) => {
     expect(cellBox(index, count, 3, 412).paddingBottom).toBe(below);
+  });
+});
+
+describe('cellLocator', () => {
+  // Cell 4 (second row, middle column) of a 3-column grid measured at (140, 200), 134 square;
+  // the grid shows the window from y 80 to 865.
+  const area = { x: 0, y: 80, width: 412, height: 785 };
+  const locate = cellLocator(4, { x: 140, y: 200, width: 134, height: 134 }, 3, area);
+
+  it.each([
+    ['the measured cell', 4, { x: 140, y: 200 }],
+    ['its neighbour before it', 3, { x: 2, y: 200 }],
+    ['a cell rows below', 13, { x: 140, y: 200 + 3 * 138 }],
+  ])('places %s by the grid spacing', (_, index, at) => {
+    expect(locate(index)).toEqual({ ...at, width: 134, height: 134 });
+  });
+
+  it.each([
+    ['partly under the app bar (the one above it)', 1],
+    ['below the screen', 3 * 6 + 1],
+    ['not a picture', -1],
+    ['not an index', 1.5],
+  ])('has no place for a cell %s', (_, index) => {
+    expect(locate(index)).toBeNull();
   });
 });

@@ -1,6 +1,40 @@
 /** Space between rows and between columns of the gallery grid, in logical pixels. */
 export const GRID_SPACING = 4;
 
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Where the cells of the grid stand in the window, from the one that was just measured
+ * (cell `index` at `rect`): every cell is as large as that one and `spacing` from its
+ * neighbours, `columns` to a row. A cell that is not wholly inside `area` (the part of the
+ * window the grid shows) is out of view: null.
+ */
+export function cellLocator(
+  index: number,
+  rect: Rect,
+  columns: number,
+  area: Rect,
+  spacing: number = GRID_SPACING,
+): (other: number) => Rect | null {
+  const pitchX = rect.width + spacing;
+  const pitchY = rect.height + spacing;
+  const inside = (from: number, length: number, start: number, extent: number) =>
+    from >= start - 0.5 && from + length <= start + extent + 0.5;
+  return (other) => {
+    if (!Number.isInteger(other) || other < 0) return null;
+    const x = rect.x + ((other % columns) - (index % columns)) * pitchX;
+    const y = rect.y + (Math.floor(other / columns) - Math.floor(index / columns)) * pitchY;
+    if (!inside(x, rect.width, area.x, area.width)) return null;
+    if (!inside(y, rect.height, area.y, area.height)) return null;
+    return { x, y, width: rect.width, height: rect.height };
+  };
+}
+
 export interface CellBox {
   /** Side of the square cell. */
   readonly side: number;

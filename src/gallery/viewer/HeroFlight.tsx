@@ -10,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { DECORATIVE_IMAGE } from '../../app/frame/decorativeImage';
 import type { WindowRect } from '../heroRegistry';
 
 /** How long the tapped thumbnail takes to fly into the viewer. */
@@ -64,6 +65,7 @@ export function HeroFlight({ from, to, source, placeholder, onLanded }: HeroFlig
         style={styles.fill}
         contentFit="cover"
         transition={0}
+        {...DECORATIVE_IMAGE}
       />
     </Animated.View>
   );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 // The platform's spinner: on the web a CSS animation, where Paper's runs a JavaScript
 // animation that re-renders on every frame, also on pages kept mounted off screen.
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -11,9 +11,6 @@ import type { GalleryPicture } from '../../app/definition/records';
 import { centredOverlay } from '../centredOverlay';
 import type { ResolvedPicture } from './pictureResolver';
 import { scaleBoundsOf, type Size } from './zoom';
-
-/** The spinner shows only when a picture takes longer than this; the thumbnail shows at once. */
-export const LOADING_INDICATOR_DELAY_MS = 400;
 
 const ERROR_ICON = 0xe110;
 const ERROR_COLOR = '#424242';
@@ -44,8 +41,9 @@ export interface PicturePageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
- * One page of the pager: the picture contained in the viewport, the thumbnail while it loads
- * (with a small spinner after a moment), or the broken-picture icon. The thumbnail is the
+ * One page of the pager: the picture contained in the viewport, the loading view while it
+ * loads (a small spinner over the thumbnail, both from the start), or the broken-picture
+ * icon. The thumbnail is the
  * picture's middle square, as the grid cell shows it: contained in the picture's frame it
  * stands where that square stands in the picture.
  */
@@ -61,14 +59,7 @@ function PicturePageView({
 }: PicturePageProps) {
   const [load, setLoad] = useState<LoadState>(resolved.source === null ? 'failed' : 'loading');
   const [loadedSize, setLoadedSize] = useState<Size | null>(null);
-  const [spinnerDue, setSpinnerDue] = useState(false);
   const { colors } = useTheme();
-
-  useEffect(() => {
-    if (load !== 'loading') return;
-    const timer = setTimeout(() => setSpinnerDue(true), LOADING_INDICATOR_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [load]);
 
   const size = resolved.size ?? loadedSize;
   const frame = size === null ? null : containedFrame(size, viewport);
@@ -111,7 +102,7 @@ function PicturePageView({
             }}
             onError={() => setLoad('failed')}
           />
-          {load === 'loading' && spinnerDue ? (
+          {load === 'loading' ? (
             <View style={styles.centre} testID={`viewer-loading-${index}`}>
               <ActivityIndicator
                 size={LOADING_SIZE}

@@ -6,7 +6,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -42,6 +49,39 @@ export interface PicturePagerProps {
   readonly hiddenPage: number | null;
   /** Told the pager's size once laid out. */
   readonly onViewport?: (viewport: Size) => void;
+}
+
+/**
+ * What the pager is to assistive technology. On a phone it is an adjustable element named
+ * by the picture on screen, whose value tells where that picture stands in the gallery: the
+ * screen reader's swipe up and down moves to the next and the previous picture. A browser
+ * would make an adjustable element a slider, which asks for a numeric value and keys of its
+ * own: there the pager is a group named by the picture, and the arrow keys of the viewer
+ * turn its pages.
+ */
+function pagerAccessibility(
+  title: string | undefined,
+  current: number,
+  count: number,
+  turn: (page: number) => void,
+): ViewProps {
+  if (Platform.OS === 'web') return { role: 'group', accessibilityLabel: title };
+  return {
+    accessible: true,
+    accessibilityRole: 'adjustable',
+    accessibilityLabel: title,
+    accessibilityValue: {
+      min: 1,
+      max: count,
+      now: current + 1,
+      text: `${current + 1} of ${count}`,
+    },
+    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') turn(current + 1);
+      if (event.nativeEvent.actionName === 'decrement') turn(current - 1);
+    },
+  };
 }
 
 /** Calls the latest `callback` through a function whose identity never changes. */
@@ -199,14 +239,9 @@ export function PicturePager({
         collapsable={false}
         style={[styles.pager, { backgroundColor }]}
         onLayout={onLayout}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={currentPicture?.title}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'increment') pager.animateToPage(current + 1);
-          if (event.nativeEvent.actionName === 'decrement') pager.animateToPage(current - 1);
-        }}
+        {...pagerAccessibility(currentPicture?.title, current, count, (page) =>
+          pager.animateToPage(page),
+        )}
       >
         {viewport === null ? null : (
           <Animated.View style={[styles.strip, stripStyle]}>

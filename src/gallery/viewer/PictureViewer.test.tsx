@@ -13,7 +13,6 @@ import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots'
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { cssColor } from '../../app/theme/color';
 import { PagerController } from './PagerController';
-import { LOADING_INDICATOR_DELAY_MS } from './PicturePage';
 import { PictureViewer } from './PictureViewer';
 import type { PictureResolver } from './pictureResolver';
 import type { ViewerSlots } from './viewerSlots';
@@ -306,7 +305,7 @@ describe('PictureViewer', () => {
   });
 
   describe('loading', () => {
-    it('shows the thumbnail at once and the spinner only after a moment', async () => {
+    it('shows the loading view at once: the spinner over the thumbnail', async () => {
       renderViewer();
       const picture = screen.getByTestId('viewer-picture-5');
       expect([picture.props.placeholder].flat()).toEqual([
@@ -314,8 +313,6 @@ describe('PictureViewer', () => {
       ]);
       // The square thumbnail is contained in the picture's frame, never stretched to it.
       expect(picture.props.placeholderContentFit).toBe('contain');
-      expect(screen.queryByTestId('viewer-loading-5')).toBeNull();
-      act(() => jest.advanceTimersByTime(LOADING_INDICATOR_DELAY_MS));
       expect(screen.getByTestId('viewer-loading-5')).toBeOnTheScreen();
       fireEvent(picture, 'load', {
         nativeEvent: { cacheType: 'none', source: { url: 'x', ...PICTURE, mediaType: null } },

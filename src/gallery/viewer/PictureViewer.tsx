@@ -1,21 +1,26 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, PaperProvider } from 'react-native-paper';
 import { useReducedMotion } from 'react-native-reanimated';
 
-import type { PhotoGalleryActivity, PictureCollection } from '../../app/definition/records';
+import type {
+  GalleryPicture,
+  PhotoGalleryActivity,
+  PictureCollection,
+} from '../../app/definition/records';
 import { AppBarLeadingButton } from '../../app/frame/ActivityAppBar';
 import { useFrameSlots } from '../../app/frame/frameSlots';
 import { appBarIconStyles, appBarSurface, appBarTitleStyle } from '../../app/frame/appBarRules';
 import { materialIconSource } from '../../app/theme/icons';
 import { cssColor } from '../../app/theme/color';
 import { iconColor, nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
-import type { WindowRect } from '../heroRegistry';
-import { HeroFlight } from './HeroFlight';
+import type { CellLocator, WindowRect } from '../heroRegistry';
+import { HeroFlight, type HeroFlightProps } from './HeroFlight';
 import type { PagerController } from './PagerController';
 import { containedFrame } from './PicturePage';
 import { PicturePager } from './PicturePager';
 import { bundledPictures, type PictureResolver } from './pictureResolver';
+import { ViewerCommands } from './ViewerCommands';
 import { ZoomCubit } from './ZoomCubit';
 import type { ViewerContext, ViewerSlots } from './viewerSlots';
 import type { Size } from './zoom';
@@ -26,6 +31,37 @@ const BLACK = '#000000';
 
 /** One function for the whole run: the button animates its icon whenever this changes. */
 const zoomIcon = materialIconSource(ZOOM_ICON);
+
+type Flight = Omit<HeroFlightProps, 'onLanded'>;
+
+/**
+ * The flight of `picture` between its contained frame, centred in `viewport`, and `cell`
+ * (in: from the cell; back: to it); none when the picture or its size is not known.
+ */
+function flightOf(
+  picture: GalleryPicture | undefined,
+  viewport: Size,
+  cell: WindowRect,
+  direction: 'in' | 'back',
+  resolvePicture: PictureResolver,
+): Flight | null {
+  if (picture === undefined) return null;
+  const resolved = resolvePicture(picture.image);
+  const frame = resolved.size === null ? null : containedFrame(resolved.size, viewport);
+  if (resolved.source === null || frame === null) return null;
+  const framed = {
+    x: (viewport.width - frame.width) / 2,
+    y: (viewport.height - frame.height) / 2,
+    width: frame.width,
+    height: frame.height,
+  };
+  return {
+    source: resolved.source,
+    placeholder: resolved.thumbnail,
+    from: direction === 'in' ? cell : framed,
+    to: direction === 'in' ? framed : cell,
+  };
+}
 
 export interface PictureViewerProps {
   readonly pictures: PictureCollection;
@@ -39,6 +75,8 @@ export interface PictureViewerProps {
    * viewer fills the window from its top-left corner, so window and pager coordinates agree.
    */
   readonly heroRect?: WindowRect | null;
+  /** Where the cell of each picture stands in the window, to fly back into on closing. */
+  readonly cellRectOf?: CellLocator;
   /** Told when another picture comes on screen. */
   readonly onPageChange?: (index: number) => void;
   readonly resolvePicture?: PictureResolver;
@@ -50,7 +88,10 @@ export interface PictureViewerProps {
  * The full-screen picture viewer: the pager with the gallery's pictures, the app bar
  * naming the picture on screen, the controls column (zoom, then the picture actions) and
  * the banner slot. A tap on the picture hides or shows the app bar and the controls;
- * without them the pictures are shown on black.
+ * without them the pictures are shown on black. The picture flies in from the tapped cell
+ * and, on closing (the back button, Escape, the system back on Android), back into the
+ * cell of the picture on screen when that cell is in view; neither under reduced motion.
+ * On the web the arrow keys turn the pages.
  */
 export function PictureViewer({
   pictures,
@@ -58,6 +99,7 @@ export function PictureViewer({
   pagerController,
   onBack,
   heroRect = null,
+  cellRectOf,
   onPageChange,
   resolvePicture = bundledPictures,
   slots,
@@ -77,6 +119,9 @@ export function PictureViewer({
   const [heroFrom] = useState(() => (reduceMotion ? null : heroRect));
   const [heroPage] = useState(pagerController.currentPage);
   const [heroLanded, setHeroLanded] = useState(heroFrom === null);
+  /** The picture flying back into its cell while the viewer closes. */
+  const [closing, setClosing] = useState<Flight | null>(null);
+  const [bannerHeight, setBannerHeight] = useState(0);
   const rebuild = () => setRebuilds((count) => count + 1);
 
   useEffect(() => () => zoomCubit.close(), [zoomCubit]);
@@ -110,6 +155,17 @@ export function PictureViewer({
     rebuild();
   };
 
+  const close = () => {
+    if (closing !== null) return;
+    const cell = reduceMotion ? null : (cellRectOf?.(currentIndex) ?? null);
+    const back =
+      cell === null || viewport === null
+        ? null
+        : flightOf(pictures[currentIndex], viewport, cell, 'back', resolvePicture);
+    if (back === null) onBack();
+    else setClosing(back);
+  };
+
   const zoomIn = () => {
     zoomCubit.setZoomState('covering');
     setControlsVisible(false);
@@ -122,30 +178,23 @@ export function PictureViewer({
     currentIndex,
     pagerController,
     controlsVisible,
+    bannerHeight,
   };
 
   const picture = pictures[currentIndex];
   const heroStart = pictures[heroPage];
-  const heroTarget = useMemo(() => {
-    if (heroFrom === null || viewport === null || heroStart === undefined) return null;
-    const resolved = resolvePicture(heroStart.image);
-    const { source, thumbnail } = resolved;
-    const frame = resolved.size === null ? null : containedFrame(resolved.size, viewport);
-    if (source === null || frame === null) return null;
-    return {
-      source,
-      placeholder: thumbnail,
-      from: heroFrom,
-      to: {
-        x: (viewport.width - frame.width) / 2,
-        y: (viewport.height - frame.height) / 2,
-        width: frame.width,
-        height: frame.height,
-      },
-    };
-  }, [heroFrom, viewport, heroStart, resolvePicture]);
+  const heroTarget = useMemo(
+    () =>
+      heroFrom === null || viewport === null
+        ? null
+        : flightOf(heroStart, viewport, heroFrom, 'in', resolvePicture),
+    [heroFrom, viewport, heroStart, resolvePicture],
+  );
   // Without a place to land (size unknown), the picture shows at once.
   const flying = !heroLanded && (viewport === null || heroTarget !== null);
+  // While the picture flies back, the page under it and the controls are gone.
+  const hiddenPage = closing !== null ? currentIndex : flying ? heroPage : null;
+  const showControls = controlsVisible && closing === null;
 
   // The banner slot is built anew on each rebuild of the page, and only then: the other
   // renders of the viewer (layout, loading, the hero landing) leave the banner on screen.
@@ -155,6 +204,10 @@ export function PictureViewer({
   );
 
   const background = controlsVisible ? cssColor(theme.colorScheme.background) : BLACK;
+  const onBannerLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setBannerHeight((old) => (Math.abs(old - height) < 0.5 ? old : height));
+  };
   const surface = appBarSurface(theme);
   const titleStyle = nativeTextStyle(appBarTitleStyle(theme));
 
@@ -171,19 +224,21 @@ export function PictureViewer({
                 zoomCubit={zoomCubit}
                 backgroundColor={background}
                 onTap={toggleControls}
-                hiddenPage={flying ? heroPage : null}
+                hiddenPage={hiddenPage}
                 onViewport={setViewport}
               />
-              {flying && heroTarget !== null ? (
-                <HeroFlight
-                  from={heroTarget.from}
-                  to={heroTarget.to}
-                  source={heroTarget.source}
-                  placeholder={heroTarget.placeholder}
-                  onLanded={() => setHeroLanded(true)}
-                />
+              {closing !== null ? (
+                <HeroFlight key="back" {...closing} onLanded={onBack} />
+              ) : flying && heroTarget !== null ? (
+                <HeroFlight key="in" {...heroTarget} onLanded={() => setHeroLanded(true)} />
               ) : null}
-              {controlsVisible ? (
+              <ViewerCommands
+                enabled={closing === null}
+                onPrevious={() => pagerController.animateToPage(pagerController.currentPage - 1)}
+                onNext={() => pagerController.animateToPage(pagerController.currentPage + 1)}
+                onClose={close}
+              />
+              {showControls ? (
                 <View style={styles.appBar} testID="viewer-app-bar">
                   <Appbar.Header
                     style={{
@@ -192,7 +247,7 @@ export function PictureViewer({
                     }}
                   >
                     <AppBarLeadingButton
-                      choice={{ button: 'back', press: onBack }}
+                      choice={{ button: 'back', press: close }}
                       color={iconColor(appBarIconStyles(theme).leading)}
                     />
                     <Appbar.Content
@@ -204,7 +259,7 @@ export function PictureViewer({
                   </Appbar.Header>
                 </View>
               ) : null}
-              {controlsVisible ? (
+              {showControls ? (
                 <View style={styles.controls} testID="viewer-controls">
                   <FAB
                     icon={zoomIcon}
@@ -216,7 +271,7 @@ export function PictureViewer({
                 </View>
               ) : null}
             </View>
-            {banner}
+            <View onLayout={onBannerLayout}>{banner}</View>
           </View>
         </PageHost>
       </View>

@@ -29,7 +29,7 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
   const pictures = activity.pictures;
   const [pagerController] = useState(() => new PagerController(index, pictures.length));
   const heroRegistry = useHeroRegistry();
-  const [heroRect] = useState(() => heroRegistry.take(galleryRoute, index) ?? null);
+  const [heroOrigin] = useState(() => heroRegistry.take(galleryRoute, index) ?? null);
   // The address is written in a task of its own, after the new page's render: the
   // navigator's update (history, listeners) would otherwise lengthen that frame. Of pages
   // passed in quick succession only the last is written.
@@ -55,7 +55,8 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
       pictures={pictures}
       activity={activity}
       pagerController={pagerController}
-      heroRect={heroRect}
+      heroRect={heroOrigin?.rect ?? null}
+      cellRectOf={heroOrigin?.locate}
       onPageChange={onPageChange}
       onBack={() => navigation.goBack()}
       slots={pictureActions}

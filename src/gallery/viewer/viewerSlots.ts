@@ -15,6 +15,8 @@ export interface ViewerContext {
   /** The pager; `pagerPosition` rounded is the picture on screen at this instant. */
   readonly pagerController: PagerController;
   readonly controlsVisible: boolean;
+  /** The height of the banner slot at the bottom of the page: snack bars stand above it. */
+  readonly bannerHeight: number;
 }
 
 /**

@@ -157,5 +157,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   bannerLabel: { color: '#5D4037', fontSize: 16, fontWeight: 'bold' },
-  bannerUnit: { color: '#8D6E63', fontSize: 9 },
+  // Dark enough on the banner's cream for small text (7:1; AA asks 4.5:1).
+  bannerUnit: { color: '#6D4C41', fontSize: 9 },
 });
