@@ -111,6 +111,10 @@ describe('the picture actions', () => {
       return null;
     });
     expect(background).toBe(PRIMARY);
+    // The snack bar stands above the banner, not over it.
+    const banner = (await page.getByTestId('banner-slot').last().boundingBox())!;
+    const bar = (await snack.boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(banner.y);
 
     const calls = await page.evaluate(
       () => (window as unknown as { __wallpaperCalls: RecordedCall[] }).__wallpaperCalls,

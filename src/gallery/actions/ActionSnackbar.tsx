@@ -47,7 +47,6 @@ export function ActionSnackbar({
         onDismiss={onDismiss}
         style={[styles.bar, { backgroundColor: cssColor(background) }]}
         wrapperStyle={bannerHeight > 0 ? { bottom: bannerHeight, paddingBottom: 0 } : undefined}
-        testID="action-snack-bar"
         accessibilityLiveRegion="polite"
       >
         <Text style={snackBarTextStyle(theme, foreground)}>{message?.text ?? ''}</Text>

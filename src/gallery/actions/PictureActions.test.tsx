@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import { PagerController } from '../viewer/PagerController';
 import { PictureViewer } from '../viewer/PictureViewer';
 import type { PictureResolver } from '../viewer/pictureResolver';
 import { ViewerActions } from './ViewerActions';
+import { snackBarTextStyle } from '../snackBarText';
 import { ViewerPageHost } from './ViewerPageHost';
 
 const definition = buildOrisellaDefinition(parseAppSettings(settingsFile));
@@ -57,7 +58,10 @@ interface Fakes {
   writeFailure?: Error;
 }
 
-function renderViewer(index: number, fakes: Fakes = {}) {
+/** A banner slot 66 high, as a 50-high banner is with its 16 above. */
+const bannerSlots = { ...emptyFrameSlots, Banner: () => <View style={{ height: 66 }} /> };
+
+function renderViewer(index: number, fakes: Fakes = {}, frameSlots = emptyFrameSlots) {
   const shared: ShareRequest[] = [];
   const crops: PixelRect[] = [];
   const wallpaperCalls: { path: string; code: number; bytes: Uint8Array }[] = [];
@@ -119,7 +123,7 @@ function renderViewer(index: number, fakes: Fakes = {}) {
     >
       <DefinitionProvider value={definition}>
         <PlatformProvider value={services}>
-          <FrameSlotsProvider value={emptyFrameSlots}>
+          <FrameSlotsProvider value={frameSlots}>
             <PictureViewer
               pictures={pictures}
               activity={gallery}
@@ -171,6 +175,36 @@ const drag = (testId: string, x: number, y: number) =>
       { state: State.END, translationX: x, translationY: y },
     ]),
   );
+
+/** The wrapper of the snack bar showing `text`: the box Paper places at the bottom. */
+function snackBarWrapper(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node !== null && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+    node = node.parent;
+  }
+  return StyleSheet.flatten(node?.props.style);
+}
+
+describe('the snack bars of the viewer', () => {
+  it('stand above the banner slot, in the theme subtitle style', async () => {
+    renderViewer(5, { setterAnswers: [0] }, bannerSlots);
+    fireEvent(screen.getByTestId('viewer-banner-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 849, width: 412, height: 66 } },
+    });
+    await openCropScreen();
+    await press('Crop and set as wallpaper');
+    await press('Home screen');
+    act(() => jest.advanceTimersByTime(500));
+    await flush();
+    const text = screen.getByText('There was an error.');
+    const theme = gallery.theme ?? definition.theme;
+    expect(StyleSheet.flatten(text.props.style)).toEqual(
+      snackBarTextStyle(theme, theme.colorScheme.onError),
+    );
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 14 });
+    expect(snackBarWrapper('There was an error.')).toMatchObject({ bottom: 66, paddingBottom: 0 });
+  });
+});
 
 describe('the wallpaper flow in the viewer', () => {
   it('crops the picture on screen, asks where, and sets both screens from the cropped file', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -12,6 +12,7 @@ import type { PhotoGalleryActivity, PictureImage } from '../../app/definition/re
 import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { cssColor } from '../../app/theme/color';
+import { HERO_FLIGHT_MS } from './HeroFlight';
 import { PagerController } from './PagerController';
 import { PictureViewer } from './PictureViewer';
 import type { PictureResolver } from './pictureResolver';
@@ -48,7 +49,12 @@ const resolvePicture: PictureResolver = (image) => ({
 });
 
 function renderViewer(
-  options: { index?: number; resolve?: PictureResolver; heroRect?: object | null } = {},
+  options: {
+    index?: number;
+    resolve?: PictureResolver;
+    heroRect?: object | null;
+    cellRectOf?: (index: number) => { x: number; y: number; width: number; height: number } | null;
+  } = {},
 ) {
   const pager = new PagerController(options.index ?? 5, pictures.length);
   const onBack = jest.fn();
@@ -70,6 +76,7 @@ function renderViewer(
             onPageChange={(page) => pages.push(page)}
             resolvePicture={options.resolve ?? resolvePicture}
             heroRect={(options.heroRect ?? null) as never}
+            cellRectOf={options.cellRectOf}
             slots={noActions}
           />
         </FrameSlotsProvider>
@@ -377,6 +384,102 @@ describe('PictureViewer', () => {
     it('does not fly without a tile to start from', async () => {
       renderViewer({ heroRect: null });
       expect(screen.queryByTestId('viewer-hero')).toBeNull();
+    });
+  });
+
+  describe('closing', () => {
+    const cell6 = { x: 142, y: 338, width: 134, height: 134 };
+    const frame = { width: PICTURE.width * contained, height: PICTURE.height * contained };
+    const heroBox = () => {
+      const style = getAnimatedStyle(screen.getByTestId('viewer-hero') as never) as ViewStyle;
+      return [style.left, style.top, style.width, style.height] as number[];
+    };
+
+    it('flies the picture on screen back into its cell over the flight time, then closes', async () => {
+      const { onBack } = renderViewer({
+        index: 5,
+        cellRectOf: (index) => (index === 6 ? cell6 : null),
+      });
+      await swipe(-300);
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      // it starts from the picture's contained frame, with the page and the controls gone
+      const start = heroBox();
+      expect(start[0]).toBeCloseTo((VIEWPORT.width - frame.width) / 2, 6);
+      expect(start[1]).toBeCloseTo((VIEWPORT.height - frame.height) / 2, 6);
+      expect(start[2]).toBeCloseTo(frame.width, 6);
+      expect(screen.getByTestId('viewer-frame-6')).toHaveStyle({ opacity: 0 });
+      expect(screen.queryByTestId('viewer-controls')).toBeNull();
+      expect(screen.queryByTestId('viewer-app-bar')).toBeNull();
+      act(() => jest.advanceTimersByTime(HERO_FLIGHT_MS - 50));
+      expect(onBack).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(100));
+      await act(async () => {});
+      expect(heroBox()).toEqual([cell6.x, cell6.y, cell6.width, cell6.height]);
+      expect(onBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['its cell is out of view', () => null],
+      ['no cell is known', undefined],
+    ])('closes at once when %s', async (_, cellRectOf) => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+    });
+
+    it("flies back on Android's system back too, which goes no further", async () => {
+      const handlers: (() => boolean | null | undefined)[] = [];
+      const subscribe = jest
+        .spyOn(BackHandler, 'addEventListener')
+        .mockImplementation((_event, handler) => {
+          handlers.push(handler);
+          return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+        });
+      try {
+        const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell6 });
+        let consumed: boolean | null | undefined;
+        act(() => {
+          consumed = handlers[handlers.length - 1]?.();
+        });
+        expect(consumed).toBe(true);
+        expect(screen.getByTestId('viewer-hero')).toBeOnTheScreen();
+        // flying, the viewer no longer takes the back action
+        expect(handlers).toHaveLength(0);
+        await settle();
+        expect(onBack).toHaveBeenCalledTimes(1);
+      } finally {
+        subscribe.mockRestore();
+      }
+    });
+  });
+
+  describe('for assistive technology', () => {
+    it('names its buttons', () => {
+      renderViewer();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Zoom' })).toBeOnTheScreen();
+    });
+
+    it('is an adjustable pager named by the picture, whose value is its place in the gallery', async () => {
+      const { pager } = renderViewer({ index: 5 });
+      const adjustable = () =>
+        screen.getByRole('adjustable', { name: pictures[pager.currentPage]!.title });
+      expect(adjustable().props.accessibilityValue).toEqual({
+        min: 1,
+        max: pictures.length,
+        now: 6,
+        text: `6 of ${pictures.length}`,
+      });
+      fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      await settle();
+      expect(pager.currentPage).toBe(6);
+      expect(adjustable().props.accessibilityValue).toMatchObject({ now: 7 });
+      fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      await settle();
+      expect(pager.currentPage).toBe(4);
     });
   });
 });

@@ -271,7 +271,9 @@ export function PictureViewer({
                 </View>
               ) : null}
             </View>
-            <View onLayout={onBannerLayout}>{banner}</View>
+            <View testID="viewer-banner-area" onLayout={onBannerLayout}>
+              {banner}
+            </View>
           </View>
         </PageHost>
       </View>
