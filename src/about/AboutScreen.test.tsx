@@ -139,3 +139,16 @@ describe('the About screen', () => {
     expect(opened).toEqual([testSettings.developerPageAddress]);
   });
 });
+
+describe('the About screen and the safe area', () => {
+  it.each([
+    [34, 34],
+    [0, 0],
+  ])('ends the column %p above the bottom of the screen for an inset of %p', (inset, padding) => {
+    renderScreens({ initialRoute: '/about', bottomInset: inset });
+    const scroll = screen.getByTestId('about-scroll');
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      paddingBottom: padding,
+    });
+  });
+});

@@ -229,3 +229,23 @@ describe('the dashboard app bar', () => {
     expect(value(animation.opacity)).toBeCloseTo(opacity, 10);
   });
 });
+
+describe('the dashboard and the safe area', () => {
+  it('ends the tile list above the bottom inset', () => {
+    renderScreens({ bottomInset: 34 });
+    const list = screen.getByTestId('dashboard-tiles');
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+      paddingBottom: 34,
+    });
+  });
+
+  it('keeps every tile a button named by its title, its picture hidden from the screen reader', () => {
+    renderScreens();
+    for (const title of ['Morning Prayer', 'Bible Quotes', 'About Prayer']) {
+      const tile = tileList().getByRole('button', { name: title });
+      // the picture is decoration: no element of its own, and an empty alt on the web
+      const picture = within(tile).UNSAFE_getByProps({ contentFit: 'cover' });
+      expect(picture.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useImperativeHandle } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import settingsFile from '../../app.settings.json';
 import { buildOrisellaDefinition, ROUTES } from '../app/content/orisellaDefinition';
@@ -64,7 +64,7 @@ function pageFiles() {
   return { files, finishInstall: () => act(async () => finish()) };
 }
 
-function renderPage(shown: typeof definition = definition) {
+function renderPage(shown: typeof definition = definition, bottomInset = 0) {
   const { web, FakeWebView } = fakeWebView();
   const { files, finishInstall } = pageFiles();
   const launches: string[] = [];
@@ -81,6 +81,7 @@ function renderPage(shown: typeof definition = definition) {
       services={{ urlLauncher } as PlatformServices}
       navigator={new ActivityNavigator((task) => task())}
       topInset={24}
+      bottomInset={bottomInset}
     >
       <NavigationContainer
         ref={navigation}
@@ -356,6 +357,15 @@ describe('the custom page on a phone', () => {
       // A page failing later, on a forward navigation, gets the error page again.
       view.failed(missing, true);
       expect(view.web.current.source.uri).not.toBe(errorPage);
+    });
+  });
+});
+
+describe('the custom page and the safe area', () => {
+  it('ends the page above the bottom inset', async () => {
+    renderPage(definition, 34);
+    expect(StyleSheet.flatten(screen.getByTestId('custom-page-area').props.style)).toMatchObject({
+      paddingBottom: 34,
     });
   });
 });

@@ -151,6 +151,18 @@ describe('a cell', () => {
     expect(within(tile).getByLabelText('Loading picture')).toBeTruthy();
   });
 
+  it('makes every cell a button named by its picture, the thumbnail hidden from the screen reader', () => {
+    const { cubit } = renderBody();
+    act(() => cubit.show(galleryLoaded(some)));
+    for (const index of [0, 5]) {
+      const cell = screen.getByRole('button', { name: some[index]?.title });
+      expect(cell.props.testID).toBe(`gallery-tile-${index}`);
+      const [thumbnail] = within(cell).UNSAFE_queryAllByProps({ contentFit: 'cover' });
+      expect(thumbnail).toBeDefined();
+      expect(thumbnail?.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+    }
+  });
+
   it('opens the viewer at its index through the ActivityNavigator with the gallery', () => {
     const asked: unknown[] = [];
     const navigator = new ActivityNavigator((task) => task());
