@@ -1,9 +1,10 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { ROUTES } from '../app/content/orisellaDefinition';
 import type { NavigationInterceptor } from '../app/navigation/ActivityNavigator';
+import { recordSystemBack } from '../app/testing/systemBack';
 import { queuedNavigator, renderScreens } from '../main/testing/renderScreens';
 
 const flat = (element: { props: { style?: unknown } }) =>
@@ -177,28 +178,19 @@ describe('choosing an entry', () => {
   });
 
   it('closes on the system back action, which goes no further', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const subscribe = jest
-      .spyOn(BackHandler, 'addEventListener')
-      .mockImplementation((_event, handler) => {
-        handlers.push(handler);
-        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-      });
+    const systemBack = recordSystemBack();
     try {
       const { stack } = renderScreens();
-      const othersListening = [...handlers];
+      const othersListening = [...systemBack.listeners];
       openDrawer();
-      let consumed: boolean | null | undefined;
-      act(() => {
-        consumed = handlers[handlers.length - 1]?.();
-      });
+      const consumed = systemBack.press();
       expect(consumed).toBe(true);
       expect(drawerOpen()).toBe(false);
       expect(stack()).toEqual([ROUTES.dashboard]);
       // closed, the drawer no longer takes the back action
-      expect(handlers).toEqual(othersListening);
+      expect(systemBack.listeners).toEqual(othersListening);
     } finally {
-      subscribe.mockRestore();
+      systemBack.restore();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -11,6 +11,7 @@ import { DefinitionProvider } from '../../app/definition/DefinitionContext';
 import type { PhotoGalleryActivity, PictureImage } from '../../app/definition/records';
 import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots';
 import { parseAppSettings } from '../../app/settings/appSettings';
+import { recordSystemBack } from '../../app/testing/systemBack';
 import { cssColor } from '../../app/theme/color';
 import { HERO_FLIGHT_MS } from './HeroFlight';
 import { PagerController } from './PagerController';
@@ -430,27 +431,18 @@ describe('PictureViewer', () => {
     });
 
     it("flies back on Android's system back too, which goes no further", async () => {
-      const handlers: (() => boolean | null | undefined)[] = [];
-      const subscribe = jest
-        .spyOn(BackHandler, 'addEventListener')
-        .mockImplementation((_event, handler) => {
-          handlers.push(handler);
-          return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-        });
+      const systemBack = recordSystemBack();
       try {
         const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell6 });
-        let consumed: boolean | null | undefined;
-        act(() => {
-          consumed = handlers[handlers.length - 1]?.();
-        });
+        const consumed = systemBack.press();
         expect(consumed).toBe(true);
         expect(screen.getByTestId('viewer-hero')).toBeOnTheScreen();
         // flying, the viewer no longer takes the back action
-        expect(handlers).toHaveLength(0);
+        expect(systemBack.listeners).toHaveLength(0);
         await settle();
         expect(onBack).toHaveBeenCalledTimes(1);
       } finally {
-        subscribe.mockRestore();
+        systemBack.restore();
       }
     });
   });
