@@ -6,7 +6,15 @@ import {
   orisellaThemeBase,
 } from '../content/orisellaTheme';
 import { activityTheme, appBarColor, appTheme } from './appTheme';
-import { cssColor, estimateBrightness, isOpaque, withOpacity } from './color';
+import {
+  contrastRatio,
+  cssColor,
+  estimateBrightness,
+  isOpaque,
+  READABLE_CONTRAST,
+  readableOn,
+  withOpacity,
+} from './color';
 import { FontLookupError, fontFaceFor, fontStyle } from './fonts';
 import { textRoles } from './textTheme';
 
@@ -132,5 +140,25 @@ describe('colours', () => {
     expect(estimateBrightness(0xffffffff)).toBe('light');
     expect(estimateBrightness(0xff05182e)).toBe('dark');
     expect(estimateBrightness(0xffb5daea)).toBe('light');
+  });
+
+  it('measures contrast as WCAG does', () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xffffffff, 0xff000000)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff777777, 0xff777777)).toBe(1);
+  });
+
+  it.each([
+    ['the dark blue accent on a black snack bar', 0xff265795, 0xff000000],
+    ['a pale colour on white', 0xffb5daea, 0xffffffff],
+    ['a colour the same as its background', 0xff808080, 0xff808080],
+  ])('tints %s until it reads', (_, color, background) => {
+    const readable = readableOn(color, background);
+    expect(readable).not.toBe(color);
+    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableOn(0xff206150, 0xffffffff)).toBe(0xff206150);
   });
 });

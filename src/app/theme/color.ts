@@ -42,3 +42,36 @@ export function estimateBrightness(color: Argb): Brightness {
   const threshold = 0.15;
   return (luminance(color) + 0.05) * (luminance(color) + 0.05) > threshold ? 'light' : 'dark';
 }
+
+/** WCAG contrast ratio of two opaque colours, from 1 (none) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [first, second] = [luminance(a), luminance(b)];
+  return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
+}
+
+/** WCAG AA for text of normal size. */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * `color`, or where it is too faint to read on `background` the nearest tint of it (mixed
+ * with white or black, whichever stands out more from the background) that reads at
+ * `minimum`.
+ * Keeps the colour's hue so that a brand colour stays recognisable.
+ */
+export function readableOn(color: Argb, background: Argb, minimum = READABLE_CONTRAST): Argb {
+  if (contrastRatio(color, background) >= minimum) return color;
+  const toward =
+    contrastRatio(0xffffffff, background) >= contrastRatio(0xff000000, background) ? 0xff : 0x00;
+  const mix = (channel: number, share: number) => Math.round(channel + (toward - channel) * share);
+  for (let step = 1; step <= 20; step += 1) {
+    const share = step / 20;
+    const tint =
+      ((0xff << 24) |
+        (mix(redOf(color), share) << 16) |
+        (mix(greenOf(color), share) << 8) |
+        mix(blueOf(color), share)) >>>
+      0;
+    if (contrastRatio(tint, background) >= minimum) return tint;
+  }
+  return toward === 0xff ? 0xffffffff : 0xff000000;
+}

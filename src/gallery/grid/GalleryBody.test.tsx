@@ -7,7 +7,7 @@ import type { GalleryPicture } from '../../app/definition/records';
 import { setDebugPrintHook } from '../../app/diagnostics/debugPrint';
 import { developerLog } from '../../app/diagnostics/developerLog';
 import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
-import { cssColor } from '../../app/theme/color';
+import { contrastRatio, cssColor, READABLE_CONTRAST } from '../../app/theme/color';
 import { GalleryCubit, NO_PICTURES_MESSAGE, NO_PICTURES_TITLE } from '../state/GalleryCubit';
 import {
   type GalleryState,
@@ -26,6 +26,9 @@ import { FakeConnectivity, FakeSource, flush } from '../testing/fakes';
 import { GalleryBody } from './GalleryBody';
 import { galleryOf, orisella, renderGalleryPage } from '../testing/renderGalleryPage';
 import { snackBarTextStyle } from '../snackBarText';
+
+/** The colour of an opaque CSS "#rrggbb" as the theme stores it. */
+const argbOf = (css: string) => (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
 
 const activity = galleryOf();
 const theme = activity.theme ?? orisella.theme;
@@ -237,6 +240,11 @@ describe('the reactions to new states', () => {
       act(() => cubit.show(galleryLoaded(some)));
       act(() => cubit.show(galleryConnectionRestored(some)));
       expect(screen.getByText('Network connection restored')).toBeTruthy();
+      // The action reads on the snack bar although the theme's accent is a dark blue.
+      const label = StyleSheet.flatten(screen.getByText('REFRESH').props.style);
+      expect(
+        contrastRatio(argbOf(label.color), theme.colorScheme.onSurface),
+      ).toBeGreaterThanOrEqual(READABLE_CONTRAST);
       act(() => jest.advanceTimersByTime(19000));
       fireEvent.press(screen.getByText('REFRESH'));
       expect(cubit.state.kind).toBe('GalleryRefreshing');

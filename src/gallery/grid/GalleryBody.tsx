@@ -11,7 +11,7 @@ import { useActivityNavigator } from '../../app/navigation/useActivityNavigator'
 import type { RouteParams } from '../../app/routes/routeTable';
 import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import type { AppTheme } from '../../app/theme/appTheme';
-import { cssColor } from '../../app/theme/color';
+import { cssColor, readableOn } from '../../app/theme/color';
 import { useHeroRegistry } from '../heroRegistry';
 import { snackBarTextStyle } from '../snackBarText';
 import type { GalleryCubit } from '../state/GalleryCubit';
@@ -79,7 +79,13 @@ export function GalleryBody({
         snackBars.show({
           message: CONNECTION_RESTORED,
           durationMs: CONNECTION_RESTORED_MS,
-          action: { label: REFRESH_ACTION, onPress: () => void cubit.refresh() },
+          action: {
+            label: REFRESH_ACTION,
+            onPress: () => void cubit.refresh(),
+            // The toolkit draws the action in the accent colour on the on-surface colour; a
+            // dark accent would not read there.
+            textColor: cssColor(readableOn(theme.accentColor, scheme.onSurface)),
+          },
         });
         break;
       default:

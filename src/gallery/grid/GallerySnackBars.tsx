@@ -7,7 +7,12 @@ export interface SnackBarRequest {
   readonly durationMs: number;
   /** Colours of an error: text style and background; the toolkit's default look otherwise. */
   readonly look?: { readonly textStyle: object; readonly background: string };
-  readonly action?: { readonly label: string; readonly onPress: () => void };
+  readonly action?: {
+    readonly label: string;
+    readonly onPress: () => void;
+    /** The action's colour, where the toolkit's default would not read. */
+    readonly textColor?: string;
+  };
 }
 
 interface QueuedSnackBar extends SnackBarRequest {
