@@ -1,3 +1,4 @@
+import { takeEarlyErrors } from '../root/appShell';
 import { whenFirstFrameDrawn } from '../root/firstFrame';
 import { whenIdle } from '../root/whenIdle';
 import { DeferredCrashReporter } from './deferredCrashReporter';
@@ -24,13 +25,19 @@ async function loadSentry(): Promise<SentrySdk> {
   return sdk;
 }
 
+// The errors the page's early script kept before this module ran; from here on the
+// reporter's own listeners keep them.
+const earlyErrors = takeEarlyErrors();
+
 /**
  * The app's crash-reporting client on the web: the Sentry SDK is a separate chunk, loaded
  * after the first frame; until then two small listeners keep every uncaught error. They are
- * installed as soon as this module is evaluated, which start-up arranges to be first.
+ * installed as soon as this module is evaluated, which start-up arranges to be first, and
+ * take over from the page's early script, whose errors are kept with theirs.
  */
 export const crashReporter: CrashReporter = new DeferredCrashReporter({
   loadSdk: loadSentry,
   readyToLoad: afterFirstPaint,
   events: window,
 });
+for (const { error, caughtBy } of earlyErrors) void crashReporter.captureError(error, { caughtBy });
