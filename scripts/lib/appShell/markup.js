@@ -296,8 +296,8 @@ const SHELL_STYLE = [
 function injectShell(html, { markup, sheets, runtime, config }) {
   const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]);
-  if (scripts.length === 0) throw new AppShellError("index.html has no script tags of Expo's");
   if (html.includes('id="app-shell"')) throw new AppShellError('index.html already holds a shell');
+  if (scripts.length === 0) throw new AppShellError("index.html has no script tags of Expo's");
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new AppShellError(`index.html has no ${root}`);
   const fullConfig = { ...config, scripts };

@@ -228,10 +228,10 @@ function installAppShell(win, config) {
   if (showing) {
     doc.documentElement.classList.add('app-shell-on');
     config.pictures.forEach(function (src) {
-      let link = doc.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.href = src;
+      const link = doc.createElement('link');
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('as', 'image');
+      link.setAttribute('href', src);
       link.setAttribute('fetchpriority', 'high');
       doc.head.appendChild(link);
     });
