@@ -575,10 +575,14 @@ async function measureViewer(browser, appUrl) {
   report('Viewer: heap after 30 pictures / after 1', heapRatio, 1.5);
 }
 
+/** The user-timing mark the app sets once its crash reporter's SDK has run. */
+const SDK_LOADED_MARK = 'crash-reporting-sdk-loaded';
+
 /**
  * Waits until start-up is over: the galleries' chunk, which the app prefetches once the
- * dashboard is up and the page idle, has arrived, and the page has then fetched nothing for
- * `quietMs` (the crash reporter's SDK and the other prefetched screens are in by then).
+ * dashboard is up and the page idle, has arrived, the crash reporter's SDK has run (the app
+ * runs it once the page has gone a while without input), and the page has then fetched
+ * nothing for `quietMs` (the other prefetched screens are in by then).
  */
 async function settled(page, responses, quietMs = 1500, timeoutMs = 30000) {
   const until = Date.now() + timeoutMs;
@@ -589,10 +593,16 @@ async function settled(page, responses, quietMs = 1500, timeoutMs = 30000) {
     if (responses.length !== seen) {
       seen = responses.length;
       since = Date.now();
-    } else if (prefetched && Date.now() - since >= quietMs) return;
+    } else if (prefetched && Date.now() - since >= quietMs) {
+      const reporting = await page.evaluate(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        SDK_LOADED_MARK,
+      );
+      if (reporting) return;
+    }
     await page.waitForTimeout(100);
   }
-  throw new Error('start-up did not settle: the galleries were not prefetched');
+  throw new Error('start-up did not settle: the galleries or the crash reporter did not load');
 }
 
 async function measureMemory(browser, appUrl) {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { whenIdle } from '../root/whenIdle';
 import { onDemandScreen } from './onDemand';
 
@@ -5,6 +7,13 @@ import { onDemandScreen } from './onDemand';
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the
 // dashboard is up the chunks are fetched in the background (see `prefetchScreens`), so that
 // a tap does not wait for a download either.
+
+/**
+ * Metro's prefetch of a split module: the chunk that holds it is downloaded and its modules
+ * defined, none of them run (on the web, a script element whose only work is registering
+ * them). In a bundle without chunks (the phones') it does nothing.
+ */
+declare function __prefetchImport(specifier: string): void;
 
 /** The galleries: the thumbnail grid and its state, FlashList and the gesture code. */
 export const onDemandGallery = onDemandScreen(
@@ -31,12 +40,24 @@ export const onDemandAbout = onDemandScreen(
 
 const ALL = [onDemandGallery, onDemandPictureViewer, onDemandCustomPage, onDemandAbout];
 
+/** The chunks of the screens above, downloaded without running any of their modules. */
+const DOWNLOADS = [
+  () => __prefetchImport('./galleryChunk'),
+  () => __prefetchImport('../../webpage/CustomPageScreen'),
+  () => __prefetchImport('../../screens/AboutScreen'),
+];
+
 /**
- * Fetches every on-demand screen once the first screen is up and the app is idle. A failed
- * download is left for the screen's first use to try again.
+ * Fetches every on-demand screen once the first screen is up and the app is idle. On the
+ * web the chunks are only downloaded: running the galleries' modules takes the main thread
+ * for a long while, which would keep a tap on the waiting dashboard waiting too, so that
+ * happens on first use. A phone has every module in its bundle already and runs them now,
+ * so that its first gallery opens at once. A failed download is left for the screen's first
+ * use to try again.
  */
 export function prefetchScreens(): void {
   whenIdle(() => {
-    for (const screen of ALL) screen.prefetch().catch(() => undefined);
+    if (Platform.OS === 'web') for (const download of DOWNLOADS) download();
+    else for (const screen of ALL) screen.prefetch().catch(() => undefined);
   });
 }
