@@ -1,6 +1,7 @@
 import { takeEarlyErrors } from '../root/appShell';
 import { whenFirstFrameDrawn } from '../root/firstFrame';
 import { whenIdle } from '../root/whenIdle';
+import { runDefinedModulesWhenIdle, watchChunkDefinitions } from '../routes/runAhead';
 import { DeferredCrashReporter } from './deferredCrashReporter';
 import type { SentrySdk } from './sentrySdk';
 import type { CrashReporter } from './types';
@@ -18,9 +19,9 @@ declare function __prefetchImport(specifier: string): void;
 
 /**
  * The SDK is downloaded after the first frame is painted and its pictures are in, when the
- * page is idle, so that the download never competes with the start screen's; that only
- * defines its modules. Running them and starting the client takes the main thread for a
- * few hundred milliseconds (under a slow phone's CPU), which would keep a tap waiting: that
+ * page is idle, so that the download never competes with the start screen's; its modules
+ * then run in slices of idle time (see runAhead.web.ts). Starting the client still takes the
+ * main thread for a while (under a slow phone's CPU), which would keep a tap waiting: that
  * waits until the page has gone a while without input, or is hidden or left. The errors
  * caught meanwhile are kept (see DeferredCrashReporter), none is lost.
  */
@@ -30,7 +31,9 @@ async function whenNobodyWaits(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_PATIENCE_MS)),
   ]);
   await new Promise<void>((resolve) => whenIdle(resolve));
+  watchChunkDefinitions();
   __prefetchImport('@sentry/react-native');
+  runDefinedModulesWhenIdle();
   await whenUnhurried({ window, document }, QUIET_MS);
 }
 

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { whenIdle } from '../root/whenIdle';
 import { onDemandScreen } from './onDemand';
+import { runDefinedModulesWhenIdle, watchChunkDefinitions } from './runAhead';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the
@@ -49,15 +50,20 @@ const DOWNLOADS = [
 
 /**
  * Fetches every on-demand screen once the first screen is up and the app is idle. On the
- * web the chunks are only downloaded: running the galleries' modules takes the main thread
- * for a long while, which would keep a tap on the waiting dashboard waiting too, so that
- * happens on first use. A phone has every module in its bundle already and runs them now,
- * so that its first gallery opens at once. A failed download is left for the screen's first
- * use to try again.
+ * web the chunks are downloaded and their modules then run in slices of idle time (see
+ * runAhead.web.ts): run at once, the galleries' modules would hold the main thread for over
+ * half a second, and a tap on the waiting dashboard would wait behind them. A phone has every
+ * module in its bundle already and runs the screens now, so that its first gallery opens at
+ * once. A failed download is left for the screen's first use to try again.
  */
 export function prefetchScreens(): void {
   whenIdle(() => {
-    if (Platform.OS === 'web') for (const download of DOWNLOADS) download();
-    else for (const screen of ALL) screen.prefetch().catch(() => undefined);
+    if (Platform.OS === 'web') {
+      watchChunkDefinitions();
+      for (const download of DOWNLOADS) download();
+      runDefinedModulesWhenIdle();
+    } else {
+      for (const screen of ALL) screen.prefetch().catch(() => undefined);
+    }
   });
 }
