@@ -27,6 +27,27 @@ async function holdScripts(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * Opens the app with its scripts held back (see holdScripts) and waits until the shell's
+ * Morning Prayer tile is painted: the shell is on its own until `release()`.
+ */
+async function openHeld(
+  options: Parameters<typeof openApp>[0] = {},
+): Promise<{ app: AppSession; page: Page; release: () => void }> {
+  let release!: () => void;
+  const opened = await openApp({
+    waitForTakeover: false,
+    ads: NO_ADS,
+    ...options,
+    beforeLoad: async (page) => {
+      await options.beforeLoad?.(page);
+      release = await holdScripts(page);
+    },
+  });
+  await shellTilePainted(opened.page, 'Morning Prayer');
+  return { app: opened, page: opened.page, release };
+}
+
 const shellTile = (page: Page, title: string) =>
   page.locator(`#app-shell [data-shell-testid="tile-card:${title}"]`);
 
@@ -165,18 +186,12 @@ describe('the pre-rendered start screen', () => {
   ])(
     'on %s, is taken over by the live app without a changed pixel or a blank frame',
     async (_name, viewport) => {
-      let release!: () => void;
-      app = await openApp({
-        waitForTakeover: false,
-        ads: NO_ADS,
+      const held = await openHeld({
         initScript: `(${String(sampleFrames)})()`,
-        beforeLoad: async (page) => {
-          await page.setViewportSize(viewport);
-          release = await holdScripts(page);
-        },
+        beforeLoad: (page) => page.setViewportSize(viewport),
       });
-      const { page } = app;
-      await shellTilePainted(page, 'Morning Prayer');
+      ({ app } = held);
+      const { page, release } = held;
       await page.evaluate(() => document.fonts.ready);
       const before = await page.screenshot();
       release();
@@ -208,16 +223,9 @@ describe('the pre-rendered start screen', () => {
   ])(
     'replays %s on a tile, taken before the app was up, once it has taken over',
     async (_how, press) => {
-      let release!: () => void;
-      app = await openApp({
-        waitForTakeover: false,
-        ads: NO_ADS,
-        beforeLoad: async (page) => {
-          release = await holdScripts(page);
-        },
-      });
-      const { page } = app;
-      await shellTilePainted(page, 'Morning Prayer');
+      const held = await openHeld();
+      ({ app } = held);
+      const { page, release } = held;
       await press(page);
       expect(await shellTile(page, 'Morning Prayer').locator('[data-shell-pressed]').count()).toBe(
         1,
@@ -236,16 +244,9 @@ describe('the pre-rendered start screen', () => {
   );
 
   it('replays a tile tap through the interceptors: an interstitial comes first', async () => {
-    let release!: () => void;
-    app = await openApp({
-      waitForTakeover: false,
-      ads: { loadDelayMs: 0 },
-      beforeLoad: async (page) => {
-        release = await holdScripts(page);
-      },
-    });
-    const { page } = app;
-    await shellTilePainted(page, 'Morning Prayer');
+    const held = await openHeld({ ads: { loadDelayMs: 0 } });
+    ({ app } = held);
+    const { page, release } = held;
     await shellTile(page, 'Morning Prayer').getByRole('button').tap();
     release();
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -256,16 +257,9 @@ describe('the pre-rendered start screen', () => {
   });
 
   it('hides the live app from assistive technology while it covers it, and itself after', async () => {
-    let release!: () => void;
-    app = await openApp({
-      waitForTakeover: false,
-      ads: NO_ADS,
-      beforeLoad: async (page) => {
-        release = await holdScripts(page);
-      },
-    });
-    const { page } = app;
-    await shellTilePainted(page, 'Morning Prayer');
+    const held = await openHeld();
+    ({ app } = held);
+    const { page, release } = held;
     expect(await page.locator('#root[inert]').count()).toBe(1);
     release();
     await shellGone(page);

@@ -19,6 +19,21 @@ const CSS_OF = {
   bottom: 'env(safe-area-inset-bottom, 0px)',
   left: 'env(safe-area-inset-left, 0px)',
 };
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+/**
+ * Where the snapshots are taken (the viewport's width and the safe-area insets, in px): a
+ * base, one sample per variable moved on its own (`fitting`: what the fit learns from it),
+ * and a check with every variable moved at once, which the fit must predict.
+ */
+const SAMPLES = [
+  { variables: { width: 412, ...NO_INSETS } },
+  { variables: { width: 360, ...NO_INSETS }, fitting: 'width' },
+  { variables: { width: 412, ...NO_INSETS, top: 24 }, fitting: 'top' },
+  { variables: { width: 412, ...NO_INSETS, right: 16 }, fitting: 'right' },
+  { variables: { width: 412, ...NO_INSETS, bottom: 34 }, fitting: 'bottom' },
+  { variables: { width: 412, ...NO_INSETS, left: 16 }, fitting: 'left' },
+  { variables: { width: 430, top: 20, right: 12, bottom: 30, left: 10 } },
+];
 /** Differences below this (in px) are rounding. */
 const TOLERANCE = 0.01;
 const VOID_ELEMENTS = new Set(['img', 'br', 'hr', 'input', 'meta', 'link', 'source', 'wbr']);
@@ -342,6 +357,7 @@ module.exports = {
   fitTrees,
   injectShell,
   renderTree,
+  SAMPLES,
   shellTree,
   VARIABLES,
 };

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { buildShell, cssLength, fitTrees, injectShell, shellTree } = require('./markup');
+const { buildShell, cssLength, fitTrees, injectShell, SAMPLES, shellTree } = require('./markup');
 
 interface Node {
   tag: string;
@@ -10,18 +10,6 @@ interface Node {
   scrolls?: boolean;
   inView?: boolean;
 }
-
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-/** The samples' variables as the snapshot takes them: a base, one per variable, a check. */
-const VARIABLES = [
-  { variables: { width: 412, ...NO_INSETS } },
-  { variables: { width: 360, ...NO_INSETS }, fitting: 'width' },
-  { variables: { width: 412, ...NO_INSETS, top: 24 }, fitting: 'top' },
-  { variables: { width: 412, ...NO_INSETS, right: 16 }, fitting: 'right' },
-  { variables: { width: 412, ...NO_INSETS, bottom: 34 }, fitting: 'bottom' },
-  { variables: { width: 412, ...NO_INSETS, left: 16 }, fitting: 'left' },
-  { variables: { width: 430, top: 20, right: 12, bottom: 30, left: 10 } },
-];
 
 type Variables = { width: number; top: number; right: number; bottom: number; left: number };
 
@@ -59,8 +47,9 @@ const dashboard = (v: Variables): Node => ({
   ],
 });
 
+/** The snapshots of `tree` at each of the builder's samples. */
 const samplesOf = (tree: (v: Variables) => Node) =>
-  VARIABLES.map((s) => ({ ...s, tree: tree(s.variables as Variables) }));
+  SAMPLES.map((s: { variables: Variables }) => ({ ...s, tree: tree(s.variables) }));
 
 describe('fitting the snapshots to every phone', () => {
   it('writes lengths that follow the width and the safe areas in viewport units and env()', () => {

@@ -9,21 +9,9 @@ const { chromium } = require('playwright-core');
 const { chromiumLaunchOptions } = require('../chromium');
 const { serveExport } = require('../staticServer');
 
+const { SAMPLES } = require('./markup');
+
 const HEIGHT = 915;
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
-/**
- * The samples: a base, one per variable moved on its own (the fit), and a check with every
- * variable moved at once, which the fit must predict.
- */
-const SAMPLES = [
-  { variables: { width: 412, ...NO_INSETS } },
-  { variables: { width: 360, ...NO_INSETS }, fitting: 'width' },
-  { variables: { width: 412, ...NO_INSETS, top: 24 }, fitting: 'top' },
-  { variables: { width: 412, ...NO_INSETS, right: 16 }, fitting: 'right' },
-  { variables: { width: 412, ...NO_INSETS, bottom: 34 }, fitting: 'bottom' },
-  { variables: { width: 412, ...NO_INSETS, left: 16 }, fitting: 'left' },
-  { variables: { width: 430, top: 20, right: 12, bottom: 30, left: 10 } },
-];
 const READY_TIMEOUT_MS = 60000;
 
 /** In the page: the start screen is up, its pictures on screen loaded, its fonts in. */
