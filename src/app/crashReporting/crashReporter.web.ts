@@ -49,10 +49,10 @@ const earlyErrors = takeEarlyErrors();
 
 /**
  * The app's crash-reporting client on the web: the Sentry SDK is a separate chunk, loaded
- * after the first frame and run once nobody waits (see `whenNobodyWaits`); until then two
- * small listeners keep every uncaught error. They are
- * installed as soon as this module is evaluated, which start-up arranges to be first, and
- * take over from the page's early script, whose errors are kept with theirs.
+ * after the first frame and started once nobody waits (see `whenNobodyWaits`); until then
+ * two small listeners keep every uncaught error. They are installed as soon as this module
+ * is evaluated, which start-up arranges to be first, and take over from the page's early
+ * script, whose errors are kept with theirs.
  */
 export const crashReporter: CrashReporter = new DeferredCrashReporter({
   loadSdk: loadSentry,
