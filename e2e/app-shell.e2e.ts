@@ -179,16 +179,34 @@ describe('the pre-rendered start screen', () => {
     expect(new URL(app.page.url()).pathname).toBe(ROUTES.morningPrayer);
   });
 
+  const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
   it.each([
-    ['a phone', PHONE],
-    ['a narrow phone', { width: 360, height: 800 }],
-    ['a phone on its side', { width: 915, height: 412 }],
+    ['a phone', PHONE, NO_INSETS],
+    ['a narrow phone', { width: 360, height: 800 }, NO_INSETS],
+    ['a phone on its side', { width: 915, height: 412 }, NO_INSETS],
+    ['a phone with a notch and a home bar', PHONE, { top: 47, right: 0, bottom: 34, left: 0 }],
   ])(
     'on %s, is taken over by the live app without a changed pixel or a blank frame',
-    async (_name, viewport) => {
+    async (_name, viewport, insets) => {
       const held = await openHeld({
         initScript: `(${String(sampleFrames)})()`,
-        beforeLoad: (page) => page.setViewportSize(viewport),
+        beforeLoad: async (page) => {
+          await page.setViewportSize(viewport);
+          const cdp = await page.context().newCDPSession(page);
+          const { top, right, bottom, left } = insets;
+          await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+            insets: {
+              top,
+              topMax: top,
+              right,
+              rightMax: right,
+              bottom,
+              bottomMax: bottom,
+              left,
+              leftMax: left,
+            },
+          });
+        },
       });
       ({ app } = held);
       const { page, release } = held;
@@ -200,6 +218,8 @@ describe('the pre-rendered start screen', () => {
       await page.evaluate(() => document.fonts.ready);
       const after = await page.screenshot();
       expect(await differingPixels(before, after)).toBe(0);
+      const bar = await page.getByTestId('dashboard-app-bar').boundingBox();
+      expect(bar?.height).toBe(80 + insets.top);
       const frames = await page.evaluate(
         () => (window as unknown as { __frames: string[] }).__frames,
       );
