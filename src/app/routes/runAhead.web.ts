@@ -66,6 +66,7 @@ export function watchChunkDefinitions(): void {
  * the chunks' entries (the modules no other noted module depends on) down.
  */
 function order(ordered: Set<number>): number[] {
+  if (fresh.length === 0) return [];
   const batch = fresh;
   fresh = [];
   const needed = new Set<number>();
