@@ -15,45 +15,46 @@
  *   `config.scriptPatienceMs`). At any other address the shell is dropped before it is
  *   painted and the scripts run at once.
  * - A control tapped (or activated from the keyboard) on the shell is remembered and stays
- *   pressed; the first one is replayed once the live app has taken over: a click on the
- *   live control at the same place, which takes the app's normal road.
- * - `__appShell.handOver()` (called by the app once its first frame is committed) removes the
- *   shell as soon as the live app shows the shell's first-screen pictures itself, decoded
- *   (or after `config.handOverPatienceMs`, when the app shows something else), in one frame.
+ *   pressed; the first one is replayed as soon as the live app is up: a click on the live
+ *   control at the same place, which takes the app's normal road.
+ * - `__appShell.handOver()` (called by the app once its first frame is committed) replays
+ *   that tap and removes the shell as soon as the live app shows the shell's first-screen
+ *   pictures itself, decoded, or has gone to another address (or after
+ *   `config.handOverPatienceMs`, when the app shows something else), in one frame.
  */
 function installAppShell(win, config) {
-  let doc = win.document;
-  let HELD_ERRORS = 30;
-  let CONTROL = 'button, [role="button"], a[href], [tabindex]';
+  const doc = win.document;
+  const HELD_ERRORS = 30;
+  const CONTROL = 'button, [role="button"], a[href], [tabindex]';
   let errors = [];
-  let keep = function (error, caughtBy) {
+  const keep = function (error, caughtBy) {
     errors.push({ error: error, caughtBy: caughtBy });
     if (errors.length > HELD_ERRORS) errors.shift();
   };
-  let onError = function (event) {
+  const onError = function (event) {
     keep(
       event.error != null ? event.error : new Error(event.message || 'Unknown error'),
       'onerror',
     );
   };
-  let onRejection = function (event) {
+  const onRejection = function (event) {
     keep(event.reason, 'onunhandledrejection');
   };
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
 
-  let frame = function (task) {
+  const frame = function (task) {
     if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(task);
     else win.setTimeout(task, 16);
   };
-  let now = function () {
+  const now = function () {
     return win.performance && win.performance.now ? win.performance.now() : Date.now();
   };
-  let mark = function (name) {
+  const mark = function (name) {
     if (win.performance && typeof win.performance.mark === 'function') win.performance.mark(name);
   };
 
-  let showing = config.startPaths.indexOf(win.location.pathname) >= 0;
+  const showing = config.startPaths.indexOf(win.location.pathname) >= 0;
   let state = showing ? 'showing' : 'off';
   let element = null;
   let root = null;
@@ -61,11 +62,11 @@ function installAppShell(win, config) {
   let handOverAsked = false;
   let scriptsLoaded = false;
 
-  let loadScripts = function () {
+  const loadScripts = function () {
     if (scriptsLoaded) return;
     scriptsLoaded = true;
     config.scripts.forEach(function (src) {
-      let script = doc.createElement('script');
+      const script = doc.createElement('script');
       script.src = src;
       // Run in the order given, as the deferred scripts they stand for did.
       script.async = false;
@@ -73,8 +74,8 @@ function installAppShell(win, config) {
     });
   };
 
-  let inViewport = function (node) {
-    let r = node.getBoundingClientRect();
+  const inViewport = function (node) {
+    const r = node.getBoundingClientRect();
     return (
       r.width > 0 &&
       r.height > 0 &&
@@ -84,23 +85,23 @@ function installAppShell(win, config) {
       r.left < win.innerWidth
     );
   };
-  let loaded = function (image) {
+  const loaded = function (image) {
     return image.complete && image.naturalWidth > 0;
   };
-  let firstScreenPictures = function () {
+  const firstScreenPictures = function () {
     return Array.prototype.slice.call(element.querySelectorAll('img[fetchpriority="high"]'));
   };
-  let centreOf = function (node) {
-    let r = node.getBoundingClientRect();
+  const centreOf = function (node) {
+    const r = node.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
-  let controlAt = function (point) {
-    let target = doc.elementFromPoint(point.x, point.y);
+  const controlAt = function (point) {
+    const target = doc.elementFromPoint(point.x, point.y);
     return target && target.closest ? target.closest(CONTROL) : null;
   };
 
-  let onShellClick = function (event) {
-    let control = event.target && event.target.closest ? event.target.closest(CONTROL) : null;
+  const onShellClick = function (event) {
+    const control = event.target && event.target.closest ? event.target.closest(CONTROL) : null;
     event.preventDefault();
     if (!control || !element.contains(control) || pending !== null) return;
     pending = centreOf(control);
@@ -109,9 +110,9 @@ function installAppShell(win, config) {
   };
 
   /** Runs `next` once the shell's first-screen pictures are painted, or after `patience`. */
-  let afterFirstScreen = function (next, patience) {
+  const afterFirstScreen = function (next, patience) {
     let done = false;
-    let go = function () {
+    const go = function () {
       if (done) return;
       done = true;
       // A frame, then a task after it: the pictures are on the screen by then.
@@ -119,8 +120,8 @@ function installAppShell(win, config) {
         win.setTimeout(next, 0);
       });
     };
-    let pictures = firstScreenPictures();
-    let check = function () {
+    const pictures = firstScreenPictures();
+    const check = function () {
       if (
         pictures.every(function (p) {
           return p.complete;
@@ -136,52 +137,81 @@ function installAppShell(win, config) {
     check();
   };
 
-  let takeOver = function () {
+  const takeOver = function () {
     if (state !== 'showing') return;
     state = 'gone';
-    let focused = element.contains(doc.activeElement) ? centreOf(doc.activeElement) : null;
+    const focused = element.contains(doc.activeElement) ? centreOf(doc.activeElement) : null;
     element.parentNode.removeChild(element);
     if (root) root.removeAttribute('inert');
     doc.documentElement.classList.remove('app-shell-on');
     mark('app-shell-taken-over');
-    if (pending !== null) {
-      let control = controlAt(pending);
-      if (control) {
-        mark('app-shell-replayed');
-        control.click();
-      }
-    } else if (focused !== null) {
-      let twin = controlAt(focused);
+    replay();
+    if (focused !== null) {
+      const twin = controlAt(focused);
       if (twin && typeof twin.focus === 'function') twin.focus();
     }
   };
 
-  /** Removes the shell once the live app shows the same first-screen pictures, decoded. */
-  let whenLiveMatches = function () {
-    let wanted = firstScreenPictures()
+  /**
+   * Clicks the live control under the shell where the remembered tap was, as soon as there
+   * is one: the app is up, and what the tap opens need not wait for the start screen's
+   * pictures. The shell stays on top until the app shows something (see whenLiveMatches).
+   */
+  const replay = function () {
+    if (pending === null || root === null) return;
+    const point = pending;
+    root.removeAttribute('inert');
+    const stack =
+      typeof doc.elementsFromPoint === 'function'
+        ? doc.elementsFromPoint(point.x, point.y)
+        : [doc.elementFromPoint(point.x, point.y)];
+    const beneath = stack.filter(function (node) {
+      return node !== null && root.contains(node);
+    })[0];
+    const control = beneath && beneath.closest ? beneath.closest(CONTROL) : null;
+    if (control) {
+      pending = null;
+      mark('app-shell-replayed');
+      control.click();
+    }
+  };
+
+  /**
+   * Removes the shell once the live app shows the same first-screen pictures, decoded, or
+   * has gone to another address (a replayed tap opened a screen).
+   */
+  const whenLiveMatches = function () {
+    const wanted = firstScreenPictures()
       .filter(inViewport)
       .map(function (p) {
         return p.src;
       });
-    let giveUpAt = now() + config.handOverPatienceMs;
-    let check = function () {
+    const giveUpAt = now() + config.handOverPatienceMs;
+    const address = win.location.pathname;
+    const check = function () {
       if (state !== 'showing') return;
-      let live = root
+      // The live control may be drawn a few frames after the app's first one.
+      replay();
+      if (win.location.pathname !== address) {
+        frame(takeOver);
+        return;
+      }
+      const live = root
         ? Array.prototype.slice.call(root.querySelectorAll('img')).filter(function (image) {
             return loaded(image) && inViewport(image);
           })
         : [];
-      let shown = live.map(function (image) {
+      const shown = live.map(function (image) {
         return image.src;
       });
-      let matches = wanted.every(function (src) {
+      const matches = wanted.every(function (src) {
         return shown.indexOf(src) >= 0;
       });
       if (!matches && now() < giveUpAt) {
         frame(check);
         return;
       }
-      let decoding = live.map(function (image) {
+      const decoding = live.map(function (image) {
         return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
       });
       Promise.all(decoding).then(function () {
@@ -191,7 +221,7 @@ function installAppShell(win, config) {
     check();
   };
 
-  let start = function () {
+  const start = function () {
     element = doc.getElementById('app-shell');
     root = doc.getElementById('root');
     if (!showing || element === null) {
@@ -214,7 +244,7 @@ function installAppShell(win, config) {
     takeErrors: function () {
       win.removeEventListener('error', onError);
       win.removeEventListener('unhandledrejection', onRejection);
-      let taken = errors;
+      const taken = errors;
       errors = [];
       return taken;
     },

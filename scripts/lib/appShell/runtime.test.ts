@@ -109,7 +109,7 @@ describe('at the start screen', () => {
     expect(scriptsAdded()).toHaveLength(2);
   });
 
-  it('replays the first control tapped on it on the live control at the same place, once the live app shows its pictures', async () => {
+  it('replays the first control tapped on it on the live control at the same place once the app is up, and steps aside when the live app shows its pictures', async () => {
     const livePicture = () => document.querySelector('#root img');
     layOut((img) => img !== livePicture() || img.dataset.loaded === 'yes');
     installAppShell(window, CONFIG);
@@ -123,20 +123,40 @@ describe('at the start screen', () => {
     const liveControl = document.querySelector<HTMLElement>('#root [role="button"]')!;
     const pressed = jest.fn();
     liveControl.addEventListener('click', pressed);
-    document.elementFromPoint = jest.fn(() => liveControl.querySelector('img'));
+    // At the point: the shell's control on top, the live one beneath it.
+    document.elementsFromPoint = jest.fn(() => [
+      shellControl,
+      document.getElementById('app-shell')!,
+      liveControl.querySelector('img')!,
+      liveControl,
+    ]);
     shell().handOver();
+    expect(document.elementsFromPoint).toHaveBeenCalledWith(110, 150);
+    expect(pressed).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(200);
-    // The live picture is not in yet: the shell stays.
+    // The live picture is not in yet: the shell stays on top.
     expect(shell().state).toBe('showing');
-    expect(document.getElementById('app-shell')).not.toBeNull();
 
     (livePicture() as HTMLElement).dataset.loaded = 'yes';
     await settle();
     expect(document.getElementById('app-shell')).toBeNull();
     expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);
     expect(document.documentElement.classList.contains('app-shell-on')).toBe(false);
-    expect(document.elementFromPoint).toHaveBeenCalledWith(110, 150);
     expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps aside once a replayed tap has taken the app to another address', async () => {
+    layOut(() => false);
+    installAppShell(window, CONFIG);
+    document.querySelector<HTMLButtonElement>('#app-shell button')!.click();
+    document.getElementById('root')!.innerHTML = '<button aria-label="Morning Prayer"></button>';
+    const liveControl = document.querySelector<HTMLElement>('#root button')!;
+    liveControl.addEventListener('click', () => window.history.pushState(null, '', '/gallery'));
+    document.elementsFromPoint = jest.fn(() => [liveControl]);
+    shell().handOver();
+    await settle();
+    expect(window.location.pathname).toBe('/gallery');
+    expect(document.getElementById('app-shell')).toBeNull();
   });
 
   it('steps aside after its patience when the live app shows something else (a failure)', async () => {
