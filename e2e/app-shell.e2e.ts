@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 
+import { setSafeAreaInsets } from '../scripts/lib/chromium';
 import { type AppSession, openApp, PHONE, shellGone } from './support/app';
 
 // The start screen pre-rendered into index.html at export time (the app shell): painted
@@ -192,20 +193,7 @@ describe('the pre-rendered start screen', () => {
         initScript: `(${String(sampleFrames)})()`,
         beforeLoad: async (page) => {
           await page.setViewportSize(viewport);
-          const cdp = await page.context().newCDPSession(page);
-          const { top, right, bottom, left } = insets;
-          await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-            insets: {
-              top,
-              topMax: top,
-              right,
-              rightMax: right,
-              bottom,
-              bottomMax: bottom,
-              left,
-              leftMax: left,
-            },
-          });
+          await setSafeAreaInsets(await page.context().newCDPSession(page), insets);
         },
       });
       ({ app } = held);

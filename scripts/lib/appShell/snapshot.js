@@ -6,7 +6,7 @@
 // anything else gets an empty reply.
 const { chromium } = require('playwright-core');
 
-const { chromiumLaunchOptions } = require('../chromium');
+const { chromiumLaunchOptions, setSafeAreaInsets } = require('../chromium');
 const { serveExport } = require('../staticServer');
 
 const { SAMPLES } = require('./markup');
@@ -101,19 +101,7 @@ async function sample(browser, baseUrl, { variables, fitting }) {
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const { top, right, bottom, left } = variables;
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: {
-        top,
-        topMax: top,
-        right,
-        rightMax: right,
-        bottom,
-        bottomMax: bottom,
-        left,
-        leftMax: left,
-      },
-    });
+    await setSafeAreaInsets(cdp, variables);
     await page.goto(`${baseUrl}/`);
     await page.waitForFunction(startScreenReady, undefined, {
       polling: 'raf',
