@@ -6,14 +6,17 @@
 // The figures, precisely (times on the page's clock, which starts with the navigation):
 // - Start-up: from navigation start until the first two dashboard tiles ("Morning Prayer",
 //   "Evening Prayer") have their pictures loaded and on screen, over the floor's first
-//   contentful paint (the floor: a blank Expo web app of the same SDK with one text).
+//   contentful paint (the floor: a blank Expo web app of the same SDK with one text). The
+//   tiles on screen are those of the start screen pre-rendered into index.html (the app
+//   shell) while it is there, else the live app's.
 // - Tap-ready: from navigation start until the Morning Prayer gallery has opened, tapping
 //   its dashboard tile (one touch, at the tile's middle) as soon as that tile's picture is
 //   painted; over the floor's first paint. The gallery has opened when its screen is on top
 //   and every cell of its first screen below the app bar shows its thumbnail, loaded: the
 //   same end as the gallery-open figure. The notes split it into tile painted, tapped, tap
 //   handled (the click the tap makes is dispatched, in the task that runs the tile's press
-//   handler) and gallery painted.
+//   handler; for a tap on the app shell, the click the shell replays on the live tile once
+//   the app has taken over) and gallery painted.
 // - Start-up JavaScript: gzipped bytes of every script the page fetched until the start-up
 //   figure's end, over the floor's. The Android and iOS bundles (Hermes bytecode, one file
 //   each) are weighed beside it, so that phones can be watched for growth.
@@ -215,8 +218,9 @@ async function measureTapReady(browser, appUrl, floor) {
   if (parts.length) {
     const at = (key) => median(parts.map((p) => p[key])).toFixed(0);
     const waited = median(parts.map((p) => p.handledAt - p.tappedAt)).toFixed(0);
+    const byShell = parts.filter((p) => p.takenByShell).length;
     notes.push(
-      `tap-ready: tile painted at ${at('tilePainted')} ms, tapped at ${at('tappedAt')}, handled at ${at('handledAt')} (the tap waited ${waited} ms), gallery painted at ${at('galleryPainted')} (medians)`,
+      `tap-ready: tile painted at ${at('tilePainted')} ms, tapped at ${at('tappedAt')}, handled at ${at('handledAt')} (the tap waited ${waited} ms; ${byShell} of ${parts.length} taken by the app shell and replayed), gallery painted at ${at('galleryPainted')} (medians)`,
     );
   }
 }
@@ -239,7 +243,13 @@ async function tapAsSoonAsPainted(page, appUrl) {
   const tap = await page.evaluate(() => window.__benchTap);
   if (typeof tap?.tappedAt !== 'number' || typeof tap?.handledAt !== 'number')
     throw new Error('the page did not see the tap');
-  return { tilePainted: tile.at, tappedAt: tap.tappedAt, handledAt: tap.handledAt, galleryPainted };
+  return {
+    tilePainted: tile.at,
+    tappedAt: tap.tappedAt,
+    handledAt: tap.handledAt,
+    takenByShell: typeof tap.takenByShellAt === 'number',
+    galleryPainted,
+  };
 }
 
 /**
@@ -565,10 +575,14 @@ async function measureViewer(browser, appUrl) {
   report('Viewer: heap after 30 pictures / after 1', heapRatio, 1.5);
 }
 
+/** The user-timing mark the app sets once its crash reporter's SDK has run. */
+const SDK_LOADED_MARK = 'crash-reporting-sdk-loaded';
+
 /**
  * Waits until start-up is over: the galleries' chunk, which the app prefetches once the
- * dashboard is up and the page idle, has arrived, and the page has then fetched nothing for
- * `quietMs` (the crash reporter's SDK and the other prefetched screens are in by then).
+ * dashboard is up and the page idle, has arrived, the crash reporter's SDK has run (the app
+ * runs it once the page has gone a while without input), and the page has then fetched
+ * nothing for `quietMs` (the other prefetched screens are in by then).
  */
 async function settled(page, responses, quietMs = 1500, timeoutMs = 30000) {
   const until = Date.now() + timeoutMs;
@@ -579,10 +593,16 @@ async function settled(page, responses, quietMs = 1500, timeoutMs = 30000) {
     if (responses.length !== seen) {
       seen = responses.length;
       since = Date.now();
-    } else if (prefetched && Date.now() - since >= quietMs) return;
+    } else if (prefetched && Date.now() - since >= quietMs) {
+      const reporting = await page.evaluate(
+        (mark) => performance.getEntriesByName(mark).length > 0,
+        SDK_LOADED_MARK,
+      );
+      if (reporting) return;
+    }
     await page.waitForTimeout(100);
   }
-  throw new Error('start-up did not settle: the galleries were not prefetched');
+  throw new Error('start-up did not settle: the galleries or the crash reporter did not load');
 }
 
 async function measureMemory(browser, appUrl) {

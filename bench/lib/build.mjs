@@ -42,6 +42,11 @@ export function buildApp() {
   });
   // --clear: the transform cache would otherwise keep an end-to-end build's inlined settings.
   expoExport(projectRoot, dir, {}, ['--source-maps', '--clear']);
+  // The start screen pre-rendered into index.html, as `npm run export:web` does.
+  execFileSync('node', [join(projectRoot, 'scripts', 'build-app-shell.mjs'), dir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return dir;
 }
 

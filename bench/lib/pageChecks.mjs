@@ -1,10 +1,14 @@
 // Conditions evaluated inside the page (polled on every animation frame). Each returns the
 // page's clock (performance.now()) once it holds, or false.
 
-/** Both named tiles are on screen with their pictures loaded. */
+/** Both named tiles are on screen (the shell's or the live app's) with their pictures loaded. */
 export function tilesPainted(names) {
+  const shell = document.getElementById('app-shell');
   for (const name of names) {
-    const tile = document.querySelector(`[data-testid="tile-card:${name}"]`);
+    const tile =
+      shell !== null && getComputedStyle(shell).display !== 'none'
+        ? shell.querySelector(`[data-shell-testid="tile-card:${name}"]`)
+        : document.querySelector(`[data-testid="tile-card:${name}"]`);
     if (!tile) return false;
     const images = tile.querySelectorAll('img');
     if (images.length === 0) return false;
@@ -49,11 +53,16 @@ export function countMatching(selector) {
 }
 
 /**
- * The named dashboard tile, once its picture is painted: the page's clock then and the
- * middle of its button, where a finger would tap it.
+ * The named dashboard tile (the shell's while it is there, else the live app's), once its
+ * picture is painted: the page's clock then and the middle of its button, where a finger
+ * would tap it.
  */
 export function tileReady(name) {
-  const tile = document.querySelector(`[data-testid="tile-card:${name}"]`);
+  const shell = document.getElementById('app-shell');
+  const tile =
+    shell !== null && getComputedStyle(shell).display !== 'none'
+      ? shell.querySelector(`[data-shell-testid="tile-card:${name}"]`)
+      : document.querySelector(`[data-testid="tile-card:${name}"]`);
   if (!tile) return false;
   const images = tile.querySelectorAll('img');
   if (images.length === 0) return false;
@@ -69,7 +78,10 @@ export function tileReady(name) {
  * Installed before the page's own scripts run: notes the first tap, in the page's clock,
  * when it happened (`tappedAt`, the pointerdown event's time stamp) and when the page
  * handled it (`handledAt`, when the click that it makes is dispatched: the tapped
- * control's press handler runs in that same task). Marks that moment for profiles.
+ * control's press handler runs in that same task). A tap on the pre-rendered start screen
+ * (the app shell) is only taken there (`takenByShellAt`); it is handled when the shell
+ * replays it on the live control, once the app has taken over. Marks the handling for
+ * profiles.
  */
 export function watchFirstTap(handledMark) {
   const tap = {};
@@ -84,8 +96,13 @@ export function watchFirstTap(handledMark) {
   );
   addEventListener(
     'click',
-    () => {
+    (event) => {
       if (tap.handledAt !== undefined) return;
+      const shell = document.getElementById('app-shell');
+      if (shell !== null && shell.contains(event.target)) {
+        tap.takenByShellAt ??= performance.now();
+        return;
+      }
       tap.handledAt = performance.now();
       performance.mark(handledMark);
     },

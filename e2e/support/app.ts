@@ -76,6 +76,18 @@ export interface OpenOptions {
   ads?: SimulatedAds;
   /** Runs with the page before it opens the app (to route its requests, for example). */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Whether to return only once the live app has taken over from the page's pre-rendered
+   * start screen (the app shell), so that a test finds each control once (default true).
+   */
+  waitForTakeover?: boolean;
+}
+
+/** Resolves once the page's app shell is gone (at once where none was shown). */
+export async function shellGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('app-shell') === null, undefined, {
+    polling: 'raf',
+  });
 }
 
 /** Downloads of the app's scripts refused as a dropped connection would (see refuseScripts). */
@@ -189,6 +201,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const page = await context.newPage();
   await options.beforeLoad?.(page);
   await page.goto(baseUrl + (options.path ?? '/'));
+  if (options.waitForTakeover ?? true) await shellGone(page);
   return {
     browser,
     context,

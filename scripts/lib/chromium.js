@@ -36,4 +36,25 @@ function chromiumLaunchOptions() {
   };
 }
 
-module.exports = { chromiumLaunchOptions, chromiumPath };
+/**
+ * Makes the page behave as on a phone whose screen has these safe-area insets (a notch, a
+ * home bar): `env(safe-area-inset-*)` takes them.
+ * @param {{ send(method: string, params?: object): Promise<unknown> }} cdp the page's CDP session
+ * @param {{ top: number, right: number, bottom: number, left: number }} insets in px
+ */
+async function setSafeAreaInsets(cdp, { top, right, bottom, left }) {
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: {
+      top,
+      topMax: top,
+      right,
+      rightMax: right,
+      bottom,
+      bottomMax: bottom,
+      left,
+      leftMax: left,
+    },
+  });
+}
+
+module.exports = { chromiumLaunchOptions, chromiumPath, setSafeAreaInsets };

@@ -1,10 +1,20 @@
+import { Platform } from 'react-native';
+
 import { whenIdle } from '../app/root/whenIdle';
 import { onDemandScreen } from '../app/routes/onDemand';
+import { runDefinedModulesWhenIdle, watchChunkDefinitions } from '../app/routes/runAhead';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the
 // dashboard is up the chunks are fetched in the background (see `prefetchScreens`), so that
 // a tap does not wait for a download either.
+
+/**
+ * Metro's prefetch of a split module: the chunk that holds it is downloaded and its modules
+ * defined, none of them run (on the web, a script element whose only work is registering
+ * them). In a bundle without chunks (the phones') it does nothing.
+ */
+declare function __prefetchImport(specifier: string): void;
 
 /** The galleries: the thumbnail grid and its state, FlashList and the gesture code. */
 export const onDemandGallery = onDemandScreen(
@@ -31,12 +41,29 @@ export const onDemandAbout = onDemandScreen(
 
 const ALL = [onDemandGallery, onDemandPictureViewer, onDemandCustomPage, onDemandAbout];
 
+/** The chunks of the screens above, downloaded without running any of their modules. */
+const DOWNLOADS = [
+  () => __prefetchImport('../gallery/galleryChunk'),
+  () => __prefetchImport('../webpage/CustomPageScreen'),
+  () => __prefetchImport('../about/AboutScreen'),
+];
+
 /**
- * Fetches every on-demand screen once the first screen is up and the app is idle. A failed
- * download is left for the screen's first use to try again.
+ * Fetches every on-demand screen once the first screen is up and the app is idle. On the
+ * web the chunks are downloaded and their modules then run in slices of idle time (see
+ * runAhead.web.ts): run at once, the galleries' modules would hold the main thread for over
+ * half a second, and a tap on the waiting dashboard would wait behind them. A phone has every
+ * module in its bundle already and runs the screens now, so that its first gallery opens at
+ * once. A failed download is left for the screen's first use to try again.
  */
 export function prefetchScreens(): void {
   whenIdle(() => {
-    for (const screen of ALL) screen.prefetch().catch(() => undefined);
+    if (Platform.OS === 'web') {
+      watchChunkDefinitions();
+      for (const download of DOWNLOADS) download();
+      runDefinedModulesWhenIdle();
+    } else {
+      for (const screen of ALL) screen.prefetch().catch(() => undefined);
+    }
   });
 }

@@ -1,8 +1,9 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
 import { CrashBoundary } from '../crashReporting/CrashBoundary';
 import type { CrashReporter } from '../crashReporting/types';
 import { ScreenFailureMessage } from '../routes/ScreenBoundary';
+import { handOverFromShell } from './appShell';
 
 /**
  * Where start-up puts the root view. The component is registered with the platform at
@@ -31,7 +32,8 @@ export class RootViewSlot {
 /**
  * The registered root component: whatever the slot holds, under an error boundary of last
  * resort (each screen has its own): should the root view itself fail, the failure message
- * with "Try again" fills the window.
+ * with "Try again" fills the window. Once it has drawn something (the root view, or a
+ * failure), the web page's pre-rendered start screen is told to step aside.
  */
 export function RootHost({ slot, reporter }: { slot: RootViewSlot; reporter: CrashReporter }) {
   const view = useSyncExternalStore(
@@ -39,6 +41,10 @@ export function RootHost({ slot, reporter }: { slot: RootViewSlot; reporter: Cra
     () => slot.current,
     () => slot.current,
   );
+  const drawn = view !== null;
+  useEffect(() => {
+    if (drawn) handOverFromShell();
+  }, [drawn]);
   return (
     <CrashBoundary
       reporter={reporter}

@@ -1,0 +1,285 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Page } from 'playwright-core';
+
+import { setSafeAreaInsets } from '../scripts/lib/chromium';
+import { type AppSession, openApp, PHONE, shellGone } from './support/app';
+
+// The start screen pre-rendered into index.html at export time (the app shell): painted
+// before any script runs, taken over by the live app without a visible change.
+
+const ROUTES = {
+  dashboard: '/dashboard_1619051167_036ba41edb',
+  morningPrayer: '/photogallery_1619053649_f35b6341f5',
+};
+const TILES = ['Morning Prayer', 'Evening Prayer', 'Daily Prayer', 'Bible Quotes', 'About Prayer'];
+/** No interstitial comes between a tap and its screen: the simulated ads never load. */
+const NO_ADS = { failLoads: true };
+
+/** The app's scripts, held back until `release()`: the shell stays on its own meanwhile. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/**
+ * Opens the app with its scripts held back (see holdScripts) and waits until the shell's
+ * Morning Prayer tile is painted: the shell is on its own until `release()`.
+ */
+async function openHeld(
+  options: Parameters<typeof openApp>[0] = {},
+): Promise<{ app: AppSession; page: Page; release: () => void }> {
+  let release!: () => void;
+  const opened = await openApp({
+    waitForTakeover: false,
+    ads: NO_ADS,
+    ...options,
+    beforeLoad: async (page) => {
+      await options.beforeLoad?.(page);
+      release = await holdScripts(page);
+    },
+  });
+  await shellTilePainted(opened.page, 'Morning Prayer');
+  return { app: opened, page: opened.page, release };
+}
+
+const shellTile = (page: Page, title: string) =>
+  page.locator(`#app-shell [data-shell-testid="tile-card:${title}"]`);
+
+/** Resolves once the named shell tile's picture is loaded. */
+async function shellTilePainted(page: Page, title: string): Promise<void> {
+  await shellTile(page, title)
+    .locator('img')
+    .evaluate(
+      (img: HTMLImageElement) =>
+        new Promise<void>((done) => {
+          if (img.complete && img.naturalWidth > 0) done();
+          else img.addEventListener('load', () => done(), { once: true });
+        }),
+    );
+}
+
+/**
+ * The share of pixels that differ between two screenshots of the same size, beyond the
+ * rounding of anti-aliased edges (which a layer of its own may raster a shade apart).
+ */
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const [first, second] = await Promise.all([loadImage(a), loadImage(b)]);
+  const canvas = createCanvas(first.width, first.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(first, 0, 0);
+  const one = context.getImageData(0, 0, first.width, first.height).data;
+  context.drawImage(second, 0, 0);
+  const two = context.getImageData(0, 0, first.width, first.height).data;
+  let differing = 0;
+  for (let i = 0; i < one.length; i += 4) {
+    const distance =
+      Math.abs(one[i]! - two[i]!) +
+      Math.abs(one[i + 1]! - two[i + 1]!) +
+      Math.abs(one[i + 2]! - two[i + 2]!);
+    if (distance > 48) differing += 1;
+  }
+  return differing / (one.length / 4);
+}
+
+/**
+ * Installed before the page's scripts: on every animation frame, notes what is on screen at
+ * the middle of the first tile: the shell's tile with its picture loaded, the live app's, or
+ * neither (a blank or half-drawn frame).
+ */
+function sampleFrames() {
+  const frames: string[] = [];
+  (window as unknown as { __frames: string[] }).__frames = frames;
+  const tick = () => {
+    const shell = document.getElementById('app-shell');
+    const shellTile = shell?.querySelector('[data-shell-testid="tile-card:Morning Prayer"]');
+    const liveTile = document.querySelector('[data-testid="tile-card:Morning Prayer"]');
+    const tile = shellTile ?? liveTile;
+    let seen = 'nothing';
+    if (tile) {
+      const r = tile.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const picture = tile.querySelector('img');
+      const painted = picture !== null && picture.complete && picture.naturalWidth > 0;
+      if (hit && tile.contains(hit) && painted) seen = shellTile ? 'shell' : 'live';
+      else if (shellTile || liveTile) seen = `unpainted ${shellTile ? 'shell' : 'live'}`;
+    }
+    if (frames[frames.length - 1] !== seen) frames.push(seen);
+    if (frames.length < 50) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+describe('the pre-rendered start screen', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    expect(app?.unexpectedRequests ?? []).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('paints the dashboard tiles, named for assistive technology, with JavaScript off', async () => {
+    app = await openApp({ waitForTakeover: false, ads: NO_ADS });
+    const context = await app.browser.newContext({ viewport: PHONE, javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => route.abort());
+      await page.goto(app.baseUrl + '/');
+      for (const title of TILES.slice(0, 4)) {
+        await shellTilePainted(page, title);
+        const box = await shellTile(page, title).boundingBox();
+        expect(box?.width).toBeCloseTo(PHONE.width - 20, 0);
+      }
+      for (const title of TILES)
+        expect(await page.getByRole('button', { name: title, exact: true }).count()).toBe(1);
+      expect(await page.getByRole('heading', { name: 'Dashboard' }).count()).toBe(1);
+      // Nothing of the app ran: the shell is all there is.
+      expect(await page.locator('#root').innerHTML()).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("is not shown at another screen's address, nor its pictures fetched", async () => {
+    const pictures: string[] = [];
+    app = await openApp({
+      path: ROUTES.morningPrayer,
+      ads: NO_ADS,
+      initScript: `(${String(() => {
+        const shown: boolean[] = [];
+        (window as unknown as { __shellShown: boolean[] }).__shellShown = shown;
+        const tick = () => {
+          const shell = document.getElementById('app-shell');
+          shown.push(shell !== null && getComputedStyle(shell).display !== 'none');
+          if (shown.length < 30) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      })})()`,
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          if (/\/downloaded_assets\/.*file_\d+\.[0-9a-f]+\.(jpg|png)$/.test(request.url()))
+            pictures.push(new URL(request.url()).pathname);
+        });
+      },
+    });
+    await app.page.getByTestId('gallery-grid').waitFor();
+    const shown = await app.page.evaluate(
+      () => (window as unknown as { __shellShown: boolean[] }).__shellShown,
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((s) => !s)).toBe(true);
+    expect(await app.page.locator('#app-shell').count()).toBe(0);
+    // The gallery draws thumbnails: no dashboard picture is fetched for it.
+    expect(pictures.filter((p) => !p.includes('/thumbnails/'))).toEqual([]);
+    expect(new URL(app.page.url()).pathname).toBe(ROUTES.morningPrayer);
+  });
+
+  const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+  it.each([
+    ['a phone', PHONE, NO_INSETS],
+    ['a narrow phone', { width: 360, height: 800 }, NO_INSETS],
+    ['a phone on its side', { width: 915, height: 412 }, NO_INSETS],
+    ['a phone with a notch and a home bar', PHONE, { top: 47, right: 0, bottom: 34, left: 0 }],
+  ])(
+    'on %s, is taken over by the live app without a changed pixel or a blank frame',
+    async (_name, viewport, insets) => {
+      const held = await openHeld({
+        initScript: `(${String(sampleFrames)})()`,
+        beforeLoad: async (page) => {
+          await page.setViewportSize(viewport);
+          await setSafeAreaInsets(await page.context().newCDPSession(page), insets);
+        },
+      });
+      ({ app } = held);
+      const { page, release } = held;
+      await page.evaluate(() => document.fonts.ready);
+      const before = await page.screenshot();
+      release();
+      await shellGone(page);
+      await page.getByTestId('tile-card:Morning Prayer').locator('img').first().waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      const after = await page.screenshot();
+      expect(await differingPixels(before, after)).toBe(0);
+      const bar = await page.getByTestId('dashboard-app-bar').boundingBox();
+      expect(bar?.height).toBe(80 + insets.top);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: string[] }).__frames,
+      );
+      // From the shell's first painted frame on, every frame shows a painted tile.
+      const painted = frames.slice(frames.indexOf('shell'));
+      expect(painted[0]).toBe('shell');
+      expect(painted.filter((seen) => seen !== 'shell' && seen !== 'live')).toEqual([]);
+      expect(painted[painted.length - 1]).toBe('live');
+    },
+  );
+
+  it.each([
+    ['a tap', async (page: Page) => shellTile(page, 'Morning Prayer').getByRole('button').tap()],
+    [
+      'the keyboard',
+      async (page: Page) => {
+        await shellTile(page, 'Morning Prayer').getByRole('button').focus();
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ])(
+    'replays %s on a tile, taken before the app was up, once it has taken over',
+    async (_how, press) => {
+      const held = await openHeld();
+      ({ app } = held);
+      const { page, release } = held;
+      await press(page);
+      expect(await shellTile(page, 'Morning Prayer').locator('[data-shell-pressed]').count()).toBe(
+        1,
+      );
+      release();
+      await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
+      await page.getByTestId('gallery-grid').waitFor();
+      expect(await page.locator('#app-shell').count()).toBe(0);
+      // The gallery was pushed over the dashboard: Back leads there.
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.waitForURL((url) => url.pathname === ROUTES.dashboard);
+    },
+  );
+
+  it('replays a tile tap through the interceptors: an interstitial comes first', async () => {
+    const held = await openHeld({ ads: { loadDelayMs: 0 } });
+    ({ app } = held);
+    const { page, release } = held;
+    await shellTile(page, 'Morning Prayer').getByRole('button').tap();
+    release();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await ad.waitFor();
+    expect(new URL(page.url()).pathname).not.toBe(ROUTES.morningPrayer);
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
+  });
+
+  it('hides the live app from assistive technology while it covers it, and itself after', async () => {
+    const held = await openHeld();
+    ({ app } = held);
+    const { page, release } = held;
+    expect(await page.locator('#root[inert]').count()).toBe(1);
+    release();
+    await shellGone(page);
+    expect(await page.locator('#root[inert]').count()).toBe(0);
+    // Each tile's control is the live one now.
+    for (const title of TILES.slice(0, 4))
+      expect(
+        await page
+          .getByTestId(`tile-card:${title}`)
+          .getByRole('button', { name: title, exact: true })
+          .count(),
+      ).toBe(1);
+    expect(await page.locator('[data-shell-testid]').count()).toBe(0);
+  });
+});

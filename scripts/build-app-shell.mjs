@@ -1,0 +1,64 @@
+#!/usr/bin/env node
+// Puts the app shell into a web export's index.html: the start screen (the dashboard),
+// rendered by the exported app itself in Debian's Chromium and written out as HTML and CSS
+// that fit any phone width and the safe areas, so that the page paints the start screen
+// before any of the app's JavaScript has run. The live app then takes over under it without
+// a visible change (see scripts/lib/appShell/runtime.js for the page's side). Run after
+// `expo export -p web`; `npm run export:web` and `npm run export:e2e` do.
+//
+//   node scripts/build-app-shell.mjs <export folder>
+//
+// Fails with one line naming what was refused: a start screen that does not follow the
+// viewport width and the safe areas linearly, a class no captured style sheet defines, an
+// index.html without Expo's script tags or one that already holds a shell.
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import markupModule from './lib/appShell/markup.js';
+import runtimeModule from './lib/appShell/runtime.js';
+import snapshotModule from './lib/appShell/snapshot.js';
+
+const { buildShell, injectShell } = markupModule;
+const { installAppShell } = runtimeModule;
+const { takeSnapshots } = snapshotModule;
+
+/**
+ * The style sheets the shell needs: React Native for Web's (the live app carries on with it)
+ * and the app's font faces (the app declares them only when the page has none).
+ */
+const SHEETS = ['react-native-stylesheet', 'app-font-faces'];
+/** Longest wait for the shell's first-screen pictures before the app's scripts run anyway. */
+const SCRIPT_PATIENCE_MS = 1000;
+/** Longest wait, once the app's first frame is up, for it to show the shell's pictures. */
+const HAND_OVER_PATIENCE_MS = 1500;
+
+async function main() {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: node scripts/build-app-shell.mjs <export folder>');
+  const exportDir = resolve(dir);
+  const indexFile = join(exportDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const snapshot = await takeSnapshots(exportDir);
+  const shell = buildShell(snapshot, SHEETS);
+  const page = injectShell(html, {
+    markup: shell.markup,
+    sheets: shell.sheets,
+    runtime: installAppShell.toString(),
+    config: {
+      startPaths: ['/', snapshot.startPath],
+      pictures: shell.pictures,
+      scriptPatienceMs: SCRIPT_PATIENCE_MS,
+      handOverPatienceMs: HAND_OVER_PATIENCE_MS,
+    },
+  });
+  writeFileSync(indexFile, page);
+  console.log(
+    `App shell: ${snapshot.startPath} written into ${indexFile} (${(page.length / 1024).toFixed(0)} KB, ${shell.pictures.length} first-screen pictures)`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error.name === 'AppShellError' ? error.message : error);
+  process.exit(1);
+});

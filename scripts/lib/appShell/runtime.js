@@ -1,0 +1,273 @@
+// The app shell's early script, inlined at the end of index.html's head (see markup.js): it
+// runs before the page's body is parsed and before any script of the app. The function is
+// inlined by its source text, so it must not use anything outside itself, and it is written
+// for the browsers the app's own bundle runs in.
+
+/**
+ * Runs the shell on `win`:
+ *
+ * - Keeps the page's uncaught errors (the latest 30) until the app's crash reporting takes
+ *   them (`__appShell.takeErrors()`), so that an error raised before the app's scripts run
+ *   is not lost.
+ * - At a start-screen address (`config.startPaths`) the shell is shown (the page's first
+ *   paint draws it), its first screen's pictures are fetched first, the live app under it is
+ *   inert, and the app's scripts are run once those pictures are painted (or after
+ *   `config.scriptPatienceMs`). At any other address the shell is dropped before it is
+ *   painted and the scripts run at once.
+ * - A control tapped (or activated from the keyboard) on the shell is remembered and stays
+ *   pressed; the first one is replayed as soon as the live app is up: a click on the live
+ *   control at the same place, which takes the app's normal road.
+ * - `__appShell.handOver()` (called by the app once its first frame is committed) replays
+ *   that tap and removes the shell as soon as the live app shows the shell's first-screen
+ *   pictures itself, decoded, or has gone to another address (or after
+ *   `config.handOverPatienceMs`, when the app shows something else), in one frame.
+ */
+function installAppShell(win, config) {
+  const doc = win.document;
+  const HELD_ERRORS = 30;
+  const CONTROL = 'button, [role="button"], a[href], [tabindex]';
+  let errors = [];
+  const keep = function (error, caughtBy) {
+    errors.push({ error: error, caughtBy: caughtBy });
+    if (errors.length > HELD_ERRORS) errors.shift();
+  };
+  const onError = function (event) {
+    keep(
+      event.error != null ? event.error : new Error(event.message || 'Unknown error'),
+      'onerror',
+    );
+  };
+  const onRejection = function (event) {
+    keep(event.reason, 'onunhandledrejection');
+  };
+  win.addEventListener('error', onError);
+  win.addEventListener('unhandledrejection', onRejection);
+
+  const frame = function (task) {
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(task);
+    else win.setTimeout(task, 16);
+  };
+  const now = function () {
+    return win.performance && win.performance.now ? win.performance.now() : Date.now();
+  };
+  const mark = function (name) {
+    if (win.performance && typeof win.performance.mark === 'function') win.performance.mark(name);
+  };
+
+  const showing = config.startPaths.indexOf(win.location.pathname) >= 0;
+  let state = showing ? 'showing' : 'off';
+  let element = null;
+  let root = null;
+  let pending = null;
+  let handOverAsked = false;
+  let scriptsLoaded = false;
+
+  const loadScripts = function () {
+    if (scriptsLoaded) return;
+    scriptsLoaded = true;
+    config.scripts.forEach(function (src) {
+      const script = doc.createElement('script');
+      script.src = src;
+      // Run in the order given, as the deferred scripts they stand for did.
+      script.async = false;
+      doc.head.appendChild(script);
+    });
+  };
+
+  const inViewport = function (node) {
+    const r = node.getBoundingClientRect();
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < win.innerHeight &&
+      r.left < win.innerWidth
+    );
+  };
+  const loaded = function (image) {
+    return image.complete && image.naturalWidth > 0;
+  };
+  const firstScreenPictures = function () {
+    return Array.prototype.slice.call(element.querySelectorAll('img[fetchpriority="high"]'));
+  };
+  const centreOf = function (node) {
+    const r = node.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  };
+  const controlAt = function (point) {
+    const target = doc.elementFromPoint(point.x, point.y);
+    return target && target.closest ? target.closest(CONTROL) : null;
+  };
+
+  const onShellClick = function (event) {
+    const control = event.target && event.target.closest ? event.target.closest(CONTROL) : null;
+    event.preventDefault();
+    if (!control || !element.contains(control) || pending !== null) return;
+    pending = centreOf(control);
+    control.setAttribute('data-shell-pressed', '');
+    mark('app-shell-tapped');
+  };
+
+  /** Runs `next` once the shell's first-screen pictures are painted, or after `patience`. */
+  const afterFirstScreen = function (next, patience) {
+    let done = false;
+    const go = function () {
+      if (done) return;
+      done = true;
+      // A frame, then a task after it: the pictures are on the screen by then.
+      frame(function () {
+        win.setTimeout(next, 0);
+      });
+    };
+    const pictures = firstScreenPictures();
+    const check = function () {
+      if (
+        pictures.every(function (p) {
+          return p.complete;
+        })
+      )
+        go();
+    };
+    pictures.forEach(function (picture) {
+      picture.addEventListener('load', check);
+      picture.addEventListener('error', check);
+    });
+    win.setTimeout(go, patience);
+    check();
+  };
+
+  const takeOver = function () {
+    if (state !== 'showing') return;
+    state = 'gone';
+    const focused = element.contains(doc.activeElement) ? centreOf(doc.activeElement) : null;
+    element.parentNode.removeChild(element);
+    if (root) root.removeAttribute('inert');
+    doc.documentElement.classList.remove('app-shell-on');
+    mark('app-shell-taken-over');
+    replay();
+    if (focused !== null) {
+      const twin = controlAt(focused);
+      if (twin && typeof twin.focus === 'function') twin.focus();
+    }
+  };
+
+  /**
+   * Clicks the live control under the shell where the remembered tap was, as soon as there
+   * is one: the app is up, and what the tap opens need not wait for the start screen's
+   * pictures. The shell stays on top until the app shows something (see whenLiveMatches).
+   */
+  const replay = function () {
+    if (pending === null || root === null) return;
+    const point = pending;
+    root.removeAttribute('inert');
+    const stack =
+      typeof doc.elementsFromPoint === 'function'
+        ? doc.elementsFromPoint(point.x, point.y)
+        : [doc.elementFromPoint(point.x, point.y)];
+    const beneath = stack.filter(function (node) {
+      return node !== null && root.contains(node);
+    })[0];
+    const control = beneath && beneath.closest ? beneath.closest(CONTROL) : null;
+    if (control) {
+      pending = null;
+      mark('app-shell-replayed');
+      control.click();
+    }
+  };
+
+  /**
+   * Removes the shell once the live app shows the same first-screen pictures, decoded, or
+   * has gone to another address (a replayed tap opened a screen).
+   */
+  const whenLiveMatches = function () {
+    const wanted = firstScreenPictures()
+      .filter(inViewport)
+      .map(function (p) {
+        return p.src;
+      });
+    const giveUpAt = now() + config.handOverPatienceMs;
+    const address = win.location.pathname;
+    const check = function () {
+      if (state !== 'showing') return;
+      // The live control may be drawn a few frames after the app's first one.
+      replay();
+      if (win.location.pathname !== address) {
+        frame(takeOver);
+        return;
+      }
+      const live = root
+        ? Array.prototype.slice.call(root.querySelectorAll('img')).filter(function (image) {
+            return loaded(image) && inViewport(image);
+          })
+        : [];
+      const shown = live.map(function (image) {
+        return image.src;
+      });
+      const matches = wanted.every(function (src) {
+        return shown.indexOf(src) >= 0;
+      });
+      if (!matches && now() < giveUpAt) {
+        frame(check);
+        return;
+      }
+      const decoding = live.map(function (image) {
+        return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
+      });
+      Promise.all(decoding).then(function () {
+        frame(takeOver);
+      });
+    };
+    check();
+  };
+
+  const start = function () {
+    element = doc.getElementById('app-shell');
+    root = doc.getElementById('root');
+    if (!showing || element === null) {
+      if (element !== null) element.parentNode.removeChild(element);
+      state = 'off';
+      loadScripts();
+      return;
+    }
+    if (root) root.setAttribute('inert', '');
+    element.addEventListener('click', onShellClick, true);
+    afterFirstScreen(loadScripts, config.scriptPatienceMs);
+    if (handOverAsked) whenLiveMatches();
+  };
+
+  win.__appShell = {
+    get state() {
+      return state;
+    },
+    /** The errors kept so far; from now on the caller listens for them itself. */
+    takeErrors: function () {
+      win.removeEventListener('error', onError);
+      win.removeEventListener('unhandledrejection', onRejection);
+      const taken = errors;
+      errors = [];
+      return taken;
+    },
+    handOver: function () {
+      if (handOverAsked) return;
+      handOverAsked = true;
+      if (state === 'showing' && element !== null) whenLiveMatches();
+    },
+  };
+
+  if (showing) {
+    doc.documentElement.classList.add('app-shell-on');
+    config.pictures.forEach(function (src) {
+      const link = doc.createElement('link');
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('as', 'image');
+      link.setAttribute('href', src);
+      link.setAttribute('fetchpriority', 'high');
+      doc.head.appendChild(link);
+    });
+  }
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', start);
+  else start();
+}
+
+module.exports = { installAppShell };

@@ -1,0 +1,211 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"url": "http://localhost/dashboard"}
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { installAppShell } = require('./runtime');
+
+interface Shell {
+  readonly state: string;
+  takeErrors(): { error: unknown; caughtBy: string }[];
+  handOver(): void;
+}
+
+const CONFIG = {
+  startPaths: ['/', '/dashboard'],
+  pictures: ['/tile.jpg'],
+  scripts: ['/runtime.js', '/index.js'],
+  scriptPatienceMs: 1000,
+  handOverPatienceMs: 1500,
+};
+
+const shell = () => (window as unknown as { __appShell: Shell }).__appShell;
+
+/** Places every element at the same on-screen box and marks pictures loaded or not. */
+function layOut(loaded: (img: HTMLImageElement) => boolean) {
+  jest.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 10,
+    top: 100,
+    width: 200,
+    height: 100,
+    right: 210,
+    bottom: 200,
+  } as DOMRect);
+  Object.defineProperty(HTMLImageElement.prototype, 'complete', {
+    configurable: true,
+    get(this: HTMLImageElement) {
+      return loaded(this);
+    },
+  });
+  Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', {
+    configurable: true,
+    get(this: HTMLImageElement) {
+      return loaded(this) ? 100 : 0;
+    },
+  });
+}
+
+/** The page as the export writes it, parsed up to the end of the body. */
+function page() {
+  document.head.innerHTML = '';
+  document.body.innerHTML = [
+    '<div id="app-shell"><button aria-label="Morning Prayer"><img src="/tile.jpg" fetchpriority="high"></button></div>',
+    '<div id="root"></div>',
+  ].join('');
+  document.documentElement.className = '';
+}
+
+/** Lets the shell's frames, tasks and promise steps run. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+    jest.advanceTimersByTime(20);
+  }
+}
+
+const scriptsAdded = () =>
+  [...document.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.async]);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  window.history.replaceState(null, '', '/dashboard');
+  page();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('at the start screen', () => {
+  it('shows the shell, fetches its pictures first and keeps the live app inert under it', () => {
+    layOut(() => false);
+    installAppShell(window, CONFIG);
+    expect(document.documentElement.classList.contains('app-shell-on')).toBe(true);
+    const preload = document.head.querySelector('link[rel="preload"][as="image"]');
+    expect(preload?.getAttribute('href')).toBe('/tile.jpg');
+    expect(preload?.getAttribute('fetchpriority')).toBe('high');
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(true);
+  });
+
+  it("runs the app's scripts, in order, once the shell's pictures are in, or after its patience", () => {
+    let pictureIn = false;
+    layOut(() => pictureIn);
+    installAppShell(window, CONFIG);
+    jest.advanceTimersByTime(500);
+    expect(scriptsAdded()).toEqual([]);
+    pictureIn = true;
+    document.querySelector('img')?.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(20);
+    expect(scriptsAdded()).toEqual([
+      ['/runtime.js', false],
+      ['/index.js', false],
+    ]);
+
+    page();
+    document.head.innerHTML = '';
+    pictureIn = false;
+    installAppShell(window, CONFIG);
+    jest.advanceTimersByTime(1100);
+    expect(scriptsAdded()).toHaveLength(2);
+  });
+
+  it('replays the first control tapped on it on the live control at the same place once the app is up, and steps aside when the live app shows its pictures', async () => {
+    const livePicture = () => document.querySelector('#root img');
+    layOut((img) => img !== livePicture() || img.dataset.loaded === 'yes');
+    installAppShell(window, CONFIG);
+    const shellControl = document.querySelector<HTMLButtonElement>('#app-shell button')!;
+    shellControl.click();
+    shellControl.click();
+    expect(shellControl.hasAttribute('data-shell-pressed')).toBe(true);
+
+    document.getElementById('root')!.innerHTML =
+      '<div role="button" aria-label="Morning Prayer"><img src="/tile.jpg"></div>';
+    const liveControl = document.querySelector<HTMLElement>('#root [role="button"]')!;
+    const pressed = jest.fn();
+    liveControl.addEventListener('click', pressed);
+    // At the point: the shell's control on top, the live one beneath it.
+    document.elementsFromPoint = jest.fn(() => [
+      shellControl,
+      document.getElementById('app-shell')!,
+      liveControl.querySelector('img')!,
+      liveControl,
+    ]);
+    shell().handOver();
+    expect(document.elementsFromPoint).toHaveBeenCalledWith(110, 150);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(200);
+    // The live picture is not in yet: the shell stays on top.
+    expect(shell().state).toBe('showing');
+
+    (livePicture() as HTMLElement).dataset.loaded = 'yes';
+    await settle();
+    expect(document.getElementById('app-shell')).toBeNull();
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);
+    expect(document.documentElement.classList.contains('app-shell-on')).toBe(false);
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('steps aside once a replayed tap has taken the app to another address', async () => {
+    layOut(() => false);
+    installAppShell(window, CONFIG);
+    document.querySelector<HTMLButtonElement>('#app-shell button')!.click();
+    document.getElementById('root')!.innerHTML = '<button aria-label="Morning Prayer"></button>';
+    const liveControl = document.querySelector<HTMLElement>('#root button')!;
+    liveControl.addEventListener('click', () => window.history.pushState(null, '', '/gallery'));
+    document.elementsFromPoint = jest.fn(() => [liveControl]);
+    shell().handOver();
+    await settle();
+    expect(window.location.pathname).toBe('/gallery');
+    expect(document.getElementById('app-shell')).toBeNull();
+  });
+
+  it('steps aside after its patience when the live app shows something else (a failure)', async () => {
+    layOut(() => true);
+    installAppShell(window, CONFIG);
+    document.getElementById('root')!.innerHTML = '<div>This screen could not be opened.</div>';
+    shell().handOver();
+    jest.advanceTimersByTime(1000);
+    expect(document.getElementById('app-shell')).not.toBeNull();
+    jest.advanceTimersByTime(600);
+    await settle();
+    expect(document.getElementById('app-shell')).toBeNull();
+  });
+});
+
+describe('at any other address', () => {
+  it('drops the shell before it is painted and runs the scripts at once', () => {
+    window.history.replaceState(null, '', '/photogallery_1');
+    layOut(() => false);
+    installAppShell(window, CONFIG);
+    expect(document.documentElement.classList.contains('app-shell-on')).toBe(false);
+    expect(document.getElementById('app-shell')).toBeNull();
+    expect(document.head.querySelector('link[as="image"]')).toBeNull();
+    expect(scriptsAdded()).toHaveLength(2);
+    expect(shell().state).toBe('off');
+  });
+});
+
+describe('errors raised before the app runs', () => {
+  it('are kept until crash reporting takes them, and no longer listened for after', () => {
+    installAppShell(window, CONFIG);
+    const thrown = new Error('thrown early');
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: 'thrown early' }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    const taken = shell().takeErrors();
+    expect(taken).toEqual([
+      { error: thrown, caughtBy: 'onerror' },
+      { error: new Error('Script error.'), caughtBy: 'onerror' },
+    ]);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+    expect(shell().takeErrors()).toEqual([]);
+  });
+
+  it('keep the latest 30', () => {
+    installAppShell(window, CONFIG);
+    for (let i = 0; i < 35; i++)
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error(`error ${i}`) }));
+    const taken = shell().takeErrors();
+    expect(taken).toHaveLength(30);
+    expect((taken[0]!.error as Error).message).toBe('error 5');
+  });
+});
