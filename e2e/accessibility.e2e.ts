@@ -52,10 +52,15 @@ const viewerTitle = (page: Page, index: number) =>
     .getByTestId('viewer-title-title-text')
     .filter({ hasText: new RegExp(`^${titleOf(index)}$`) });
 
-/** Waits until the pictures of the screen have loaded (axe reads what is drawn). */
+/**
+ * Waits until the pictures drawn on the screen have loaded (axe reads what is drawn). A
+ * covered screen's pictures are not drawn, and the browser may never load them.
+ */
 const picturesIn = (page: Page) =>
   page.waitForFunction(() =>
-    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    [...document.images]
+      .filter((image) => image.getClientRects().length > 0)
+      .every((image) => image.complete && image.naturalWidth > 0),
   );
 
 describe('the accessibility check', () => {

@@ -19,6 +19,15 @@ describe('HeroRegistry', () => {
     expect(registry.take(route, index)).toBeUndefined();
   });
 
+  it('hands the same rectangle to every look until it is forgotten', () => {
+    const registry = new HeroRegistry();
+    registry.report('/gallery', 5, rect);
+    expect(registry.peek('/gallery', 5)?.rect).toEqual(rect);
+    expect(registry.peek('/gallery', 5)?.rect).toEqual(rect);
+    registry.forget('/gallery', 5);
+    expect(registry.peek('/gallery', 5)).toBeUndefined();
+  });
+
   it('keeps only the latest tap', () => {
     const registry = new HeroRegistry();
     registry.report('/gallery', 5, rect);

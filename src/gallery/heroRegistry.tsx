@@ -65,11 +65,23 @@ export class HeroRegistry {
     });
   }
 
+  /**
+   * What was reported for the picture, kept until forgotten: a render may read it as often
+   * as React renders (a render that suspends, or is thrown away, reads it again).
+   */
+  peek(galleryRoute: string, index: number): HeroOrigin | undefined {
+    return this.origins.get(keyOf(galleryRoute, index));
+  }
+
+  /** Forgets what was reported for the picture (the viewer has opened with it). */
+  forget(galleryRoute: string, index: number): void {
+    this.origins.delete(keyOf(galleryRoute, index));
+  }
+
   /** What was reported for the picture, forgotten once taken. */
   take(galleryRoute: string, index: number): HeroOrigin | undefined {
-    const key = keyOf(galleryRoute, index);
-    const origin = this.origins.get(key);
-    this.origins.delete(key);
+    const origin = this.peek(galleryRoute, index);
+    this.forget(galleryRoute, index);
     return origin;
   }
 }

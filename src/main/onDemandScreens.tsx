@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { whenIdle } from '../app/root/whenIdle';
 import { onDemandScreen } from '../app/routes/onDemand';
-import { runDefinedModulesWhenIdle, watchChunkDefinitions } from '../app/routes/runAhead';
+import { pageModules } from '../app/routes/runAhead';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the
@@ -59,9 +59,13 @@ const DOWNLOADS = [
 export function prefetchScreens(): void {
   whenIdle(() => {
     if (Platform.OS === 'web') {
-      watchChunkDefinitions();
+      pageModules.watchChunkDefinitions();
       for (const download of DOWNLOADS) download();
-      runDefinedModulesWhenIdle();
+      // Once every module has run, each screen takes its code (which costs nothing now),
+      // so that it is drawn at once when opened rather than after a Suspense round.
+      pageModules.runDefinedModulesWhenIdle(() => {
+        for (const screen of ALL) screen.prefetch().catch(() => undefined);
+      });
     } else {
       for (const screen of ALL) screen.prefetch().catch(() => undefined);
     }

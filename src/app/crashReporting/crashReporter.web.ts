@@ -1,7 +1,7 @@
 import { takeEarlyErrors } from '../root/appShell';
 import { whenFirstFrameDrawn } from '../root/firstFrame';
 import { whenIdle } from '../root/whenIdle';
-import { runDefinedModulesWhenIdle, watchChunkDefinitions } from '../routes/runAhead';
+import { pageModules } from '../routes/runAhead';
 import { DeferredCrashReporter } from './deferredCrashReporter';
 import type { SentrySdk } from './sentrySdk';
 import type { CrashReporter } from './types';
@@ -31,9 +31,9 @@ async function whenNobodyWaits(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_PATIENCE_MS)),
   ]);
   await new Promise<void>((resolve) => whenIdle(resolve));
-  watchChunkDefinitions();
+  pageModules.watchChunkDefinitions();
   __prefetchImport('@sentry/react-native');
-  runDefinedModulesWhenIdle();
+  pageModules.runDefinedModulesWhenIdle();
   await whenUnhurried({ window, document }, QUIET_MS);
 }
 

@@ -1,5 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-import type { developerLog as DeveloperLog } from '../diagnostics/developerLog';
+import { type MetroGlobals, ModuleRunAhead } from './runAhead.web';
 
 type Module = { deps: unknown; run: () => void };
 
@@ -7,7 +6,7 @@ type Module = { deps: unknown; run: () => void };
 function fakeMetro() {
   const modules = new Map<number, Module & { done: boolean }>();
   const ran: number[] = [];
-  const g = globalThis as { __d?: unknown; __r?: unknown };
+  const g: { __d?: unknown; __r?: unknown } = {};
   const require = (id: number): void => {
     const module = modules.get(id);
     if (!module || module.done) return;
@@ -27,48 +26,40 @@ function fakeMetro() {
   g.__r = require;
   const define = (id: number, deps: unknown = [], run: () => void = () => {}) =>
     (g.__d as (run: () => void, id: number, deps: unknown) => void)(run, id, deps);
-  return { ran, define, require };
+  return { ran, define, require, globals: g as MetroGlobals };
 }
 
-function load() {
-  let loaded!: typeof import('./runAhead.web') & { log: typeof DeveloperLog };
-  jest.isolateModules(() => {
-    loaded = {
-      ...require('./runAhead.web'),
-      log: require('../diagnostics/developerLog').developerLog,
-    };
-  });
-  return loaded;
+/** A run-ahead over `metro` (none: a page without Metro's module system) and its log lines. */
+function runAheadOver(metro?: ReturnType<typeof fakeMetro>) {
+  const lines: string[] = [];
+  const runAhead = new ModuleRunAhead(metro?.globals ?? {}, (line) => lines.push(line));
+  return { runAhead, lines };
 }
 
 describe('running downloaded modules ahead', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    delete (globalThis as { __d?: unknown }).__d;
-    delete (globalThis as { __r?: unknown }).__r;
-  });
+  afterEach(() => jest.useRealTimers());
 
   it("runs the modules chunks define, each once, dependencies first, from the chunk's entry", () => {
     const metro = fakeMetro();
     metro.define(1); // in the start bundle: not the chunks' to run
-    const { watchChunkDefinitions, runDefinedModulesWhenIdle } = load();
-    watchChunkDefinitions();
+    const { runAhead } = runAheadOver(metro);
+    runAhead.watchChunkDefinitions();
     // A chunk: its modules come in id order, the entry (10) among them.
     metro.define(7, []);
     metro.define(8, { 0: 9, 1: 1, paths: { 1: '/_expo/static/js/web/other.js' } });
     metro.define(9, []);
     metro.define(10, [8, 7]);
-    runDefinedModulesWhenIdle();
+    runAhead.runDefinedModulesWhenIdle();
     jest.advanceTimersByTime(100);
     expect(metro.ran).toEqual([9, 1, 8, 7, 10]);
   });
 
   it('runs the modules of a chunk that arrives a little later too', () => {
     const metro = fakeMetro();
-    const { watchChunkDefinitions, runDefinedModulesWhenIdle } = load();
-    watchChunkDefinitions();
-    runDefinedModulesWhenIdle();
+    const { runAhead } = runAheadOver(metro);
+    runAhead.watchChunkDefinitions();
+    runAhead.runDefinedModulesWhenIdle();
     jest.advanceTimersByTime(1000);
     metro.define(20, [21]);
     metro.define(21, []);
@@ -76,29 +67,48 @@ describe('running downloaded modules ahead', () => {
     expect(metro.ran).toEqual([21, 20]);
   });
 
+  it('tells every caller once all has run and no chunk has come for a while', () => {
+    const metro = fakeMetro();
+    const { runAhead } = runAheadOver(metro);
+    const done: string[] = [];
+    runAhead.watchChunkDefinitions();
+    metro.define(40, []);
+    runAhead.runDefinedModulesWhenIdle(() => done.push('screens'));
+    // A second caller while the run is under way joins it.
+    runAhead.runDefinedModulesWhenIdle(() => done.push('crash reporting'));
+    jest.advanceTimersByTime(1000);
+    expect(metro.ran).toEqual([40]);
+    expect(done).toEqual([]);
+    jest.advanceTimersByTime(11000);
+    expect(done).toEqual(['screens', 'crash reporting']);
+  });
+
   it('stops at a module that throws, tells the developer log, and leaves the rest to first use', () => {
     const metro = fakeMetro();
-    const { watchChunkDefinitions, runDefinedModulesWhenIdle, log } = load();
-    watchChunkDefinitions();
+    const { runAhead, lines } = runAheadOver(metro);
+    const done = jest.fn();
+    runAhead.watchChunkDefinitions();
     metro.define(30, [31, 32]);
     metro.define(31, [], () => {
       throw new Error('needs the page it is used on');
     });
     metro.define(32, []);
-    runDefinedModulesWhenIdle();
-    jest.advanceTimersByTime(1000);
+    runAhead.runDefinedModulesWhenIdle(done);
+    jest.advanceTimersByTime(20000);
     expect(metro.ran).toEqual([]);
-    expect(log.entries().map((e) => e.message)).toContain(
+    expect(lines).toContain(
       'Running downloaded modules ahead stopped: Error: needs the page it is used on',
     );
+    expect(done).not.toHaveBeenCalled();
     metro.require(32);
     expect(metro.ran).toEqual([32]);
   });
 
   it("does nothing without Metro's module system", () => {
-    const { watchChunkDefinitions, runDefinedModulesWhenIdle } = load();
-    watchChunkDefinitions();
-    runDefinedModulesWhenIdle();
-    expect((globalThis as { __d?: unknown }).__d).toBeUndefined();
+    const page: MetroGlobals = {};
+    const runAhead = new ModuleRunAhead(page, () => undefined);
+    runAhead.watchChunkDefinitions();
+    runAhead.runDefinedModulesWhenIdle();
+    expect(page.__d).toBeUndefined();
   });
 });

@@ -20,7 +20,8 @@ type Define = (
   ...rest: unknown[]
 ) => void;
 
-interface MetroGlobals {
+/** Metro's module system as the page holds it: define and run by id. */
+export interface MetroGlobals {
   __d?: Define;
   __r?: (id: number) => unknown;
 }
@@ -31,13 +32,6 @@ const SLICE_RESERVE_MS = 4;
 const WATCH_MS = 10000;
 const RECHECK_MS = 250;
 
-const metro = globalThis as MetroGlobals;
-const defined = new Map<number, readonly number[]>();
-let fresh: number[] = [];
-let watching = false;
-let running = false;
-let stopped = false;
-
 const dependencyIds = (map: DependencyMap | undefined): number[] =>
   map === undefined
     ? []
@@ -46,42 +40,6 @@ const dependencyIds = (map: DependencyMap | undefined): number[] =>
       : Object.entries(map)
           .filter(([key, value]) => key !== 'paths' && typeof value === 'number')
           .map(([, value]) => value as number);
-
-/** Notes every module that is defined from now on (the chunks that load later). */
-export function watchChunkDefinitions(): void {
-  const define = metro.__d;
-  if (watching || typeof define !== 'function' || typeof metro.__r !== 'function') return;
-  watching = true;
-  metro.__d = (factory, id, dependencies, ...rest) => {
-    if (!defined.has(id)) {
-      defined.set(id, dependencyIds(dependencies));
-      fresh.push(id);
-    }
-    define(factory, id, dependencies, ...rest);
-  };
-}
-
-/**
- * The noted modules not yet ordered, dependencies before the modules that need them, from
- * the chunks' entries (the modules no other noted module depends on) down.
- */
-function order(ordered: Set<number>): number[] {
-  if (fresh.length === 0) return [];
-  const batch = fresh;
-  fresh = [];
-  const needed = new Set<number>();
-  for (const deps of defined.values()) for (const dep of deps) needed.add(dep);
-  const out: number[] = [];
-  const visit = (id: number) => {
-    if (ordered.has(id) || !defined.has(id)) return;
-    ordered.add(id);
-    for (const dep of defined.get(id) ?? []) visit(dep);
-    out.push(id);
-  };
-  for (const id of batch) if (!needed.has(id)) visit(id);
-  for (const id of batch) visit(id);
-  return out;
-}
 
 const idle = (task: (timeLeft: () => number) => void) => {
   if (typeof requestIdleCallback === 'function')
@@ -93,38 +51,99 @@ const idle = (task: (timeLeft: () => number) => void) => {
     }, 0);
 };
 
-/**
- * Runs, in slices of idle time, every module the chunks defined since `watchChunkDefinitions`
- * (and those they define over the next few seconds), dependencies first.
- */
-export function runDefinedModulesWhenIdle(): void {
-  if (!watching || running || stopped) return;
-  running = true;
-  const ordered = new Set<number>();
-  let queue: number[] = [];
-  let quietSince = performance.now();
-  const slice = (timeLeft: () => number) => {
-    queue.push(...order(ordered));
-    while (queue.length > 0 && timeLeft() > SLICE_RESERVE_MS) {
-      const id = queue.shift() as number;
-      try {
-        metro.__r?.(id);
-      } catch (error) {
-        stopped = true;
-        running = false;
-        developerLog.log(`Running downloaded modules ahead stopped: ${String(error)}`);
-        return;
+/** Runs the modules that chunks define ahead of their first use; one per page. */
+export class ModuleRunAhead {
+  private readonly defined = new Map<number, readonly number[]>();
+  private fresh: number[] = [];
+  private watching = false;
+  private running = false;
+  private stopped = false;
+  private readonly whenDone: (() => void)[] = [];
+
+  constructor(
+    private readonly metro: MetroGlobals = globalThis as MetroGlobals,
+    private readonly log: (message: string) => void = (message) => developerLog.log(message),
+  ) {}
+
+  /** Notes every module that is defined from now on (the chunks that load later). */
+  watchChunkDefinitions(): void {
+    const define = this.metro.__d;
+    if (this.watching || typeof define !== 'function' || typeof this.metro.__r !== 'function') {
+      return;
+    }
+    this.watching = true;
+    this.metro.__d = (factory, id, dependencies, ...rest) => {
+      if (!this.defined.has(id)) {
+        this.defined.set(id, dependencyIds(dependencies));
+        this.fresh.push(id);
       }
-    }
-    if (queue.length > 0) {
-      quietSince = performance.now();
-      idle(slice);
-    } else if (performance.now() - quietSince < WATCH_MS) {
-      setTimeout(() => idle(slice), RECHECK_MS);
-    } else {
-      running = false;
-      queue = [];
-    }
-  };
-  idle(slice);
+      define(factory, id, dependencies, ...rest);
+    };
+  }
+
+  /**
+   * Runs, in slices of idle time, every module the chunks defined since
+   * `watchChunkDefinitions` (and those they define over the next few seconds), dependencies
+   * first. `onDone` is called once every one of them has run and no chunk has defined new
+   * ones for a while (a call while a run is under way joins it); not when a module threw.
+   */
+  runDefinedModulesWhenIdle(onDone?: () => void): void {
+    if (!this.watching || this.stopped) return;
+    if (onDone !== undefined) this.whenDone.push(onDone);
+    if (this.running) return;
+    this.running = true;
+    const ordered = new Set<number>();
+    let queue: number[] = [];
+    let quietSince = performance.now();
+    const slice = (timeLeft: () => number) => {
+      queue.push(...this.order(ordered));
+      while (queue.length > 0 && timeLeft() > SLICE_RESERVE_MS) {
+        const id = queue.shift() as number;
+        try {
+          this.metro.__r?.(id);
+        } catch (error) {
+          this.stopped = true;
+          this.running = false;
+          this.log(`Running downloaded modules ahead stopped: ${String(error)}`);
+          return;
+        }
+      }
+      if (queue.length > 0) {
+        quietSince = performance.now();
+        idle(slice);
+      } else if (performance.now() - quietSince < WATCH_MS) {
+        setTimeout(() => idle(slice), RECHECK_MS);
+      } else {
+        this.running = false;
+        queue = [];
+        for (const done of this.whenDone.splice(0)) done();
+      }
+    };
+    idle(slice);
+  }
+
+  /**
+   * The noted modules not yet ordered, dependencies before the modules that need them, from
+   * the chunks' entries (the modules no other noted module depends on) down.
+   */
+  private order(ordered: Set<number>): number[] {
+    if (this.fresh.length === 0) return [];
+    const batch = this.fresh;
+    this.fresh = [];
+    const needed = new Set<number>();
+    for (const deps of this.defined.values()) for (const dep of deps) needed.add(dep);
+    const out: number[] = [];
+    const visit = (id: number) => {
+      if (ordered.has(id) || !this.defined.has(id)) return;
+      ordered.add(id);
+      for (const dep of this.defined.get(id) ?? []) visit(dep);
+      out.push(id);
+    };
+    for (const id of batch) if (!needed.has(id)) visit(id);
+    for (const id of batch) visit(id);
+    return out;
+  }
 }
+
+/** The page's one run-ahead: Metro's module system is one per page. */
+export const pageModules = new ModuleRunAhead();

@@ -29,7 +29,15 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
   const pictures = activity.pictures;
   const [pagerController] = useState(() => new PagerController(index, pictures.length));
   const heroRegistry = useHeroRegistry();
-  const [heroOrigin] = useState(() => heroRegistry.take(galleryRoute, index) ?? null);
+  // Read in the render, forgotten once the screen is up: a render that suspends (the code
+  // still on its way) or is thrown away must find it again.
+  const [opened] = useState(() => ({
+    galleryRoute,
+    index,
+    heroOrigin: heroRegistry.peek(galleryRoute, index) ?? null,
+  }));
+  const heroOrigin = opened.heroOrigin;
+  useEffect(() => heroRegistry.forget(opened.galleryRoute, opened.index), [heroRegistry, opened]);
   // The address is written in a task of its own, after the new page's render: the
   // navigator's update (history, listeners) would otherwise lengthen that frame. Of pages
   // passed in quick succession only the last is written.
