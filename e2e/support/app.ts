@@ -79,6 +79,8 @@ export interface OpenOptions {
   /**
    * Whether to return only once the live app has taken over from the page's pre-rendered
    * start screen (the app shell), so that a test finds each control once (default true).
+   * Without it the page is returned once its document is parsed: its `load` event may wait
+   * for app scripts that a test holds back.
    */
   waitForTakeover?: boolean;
 }
@@ -200,8 +202,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(baseUrl + (options.path ?? '/'));
-  if (options.waitForTakeover ?? true) await shellGone(page);
+  const waitForTakeover = options.waitForTakeover ?? true;
+  await page.goto(baseUrl + (options.path ?? '/'), {
+    waitUntil: waitForTakeover ? 'load' : 'domcontentloaded',
+  });
+  if (waitForTakeover) await shellGone(page);
   return {
     browser,
     context,
