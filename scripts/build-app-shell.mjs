@@ -32,6 +32,15 @@ const SHEETS = ['react-native-stylesheet', 'app-font-faces'];
 const SCRIPT_PATIENCE_MS = 1000;
 /** Longest wait, once the app's first frame is up, for it to show the shell's pictures. */
 const HAND_OVER_PATIENCE_MS = 1500;
+/**
+ * Longest wait, once the app's scripts have run, for its first frame, before the page says
+ * that the screen could not be opened: generous, for a slow phone.
+ */
+const TAKE_OVER_PATIENCE_MS = 10000;
+/** The app's own texts for a screen that could not be opened. */
+const FAILURE_TEXTS = JSON.parse(
+  readFileSync(new URL('../src/app/routes/screenFailureTexts.json', import.meta.url), 'utf8'),
+);
 
 async function main() {
   const dir = process.argv[2];
@@ -50,6 +59,8 @@ async function main() {
       pictures: shell.pictures,
       scriptPatienceMs: SCRIPT_PATIENCE_MS,
       handOverPatienceMs: HAND_OVER_PATIENCE_MS,
+      takeOverPatienceMs: TAKE_OVER_PATIENCE_MS,
+      failure: { message: FAILURE_TEXTS.message, tryAgain: FAILURE_TEXTS.tryAgain },
     },
   });
   writeFileSync(indexFile, page);
