@@ -24,18 +24,29 @@
  * - Should one of the app's scripts fail to download, or throw while it runs, or the app not
  *   hand over within `config.takeOverPatienceMs` of its scripts having run, the page (at any
  *   address) shows `config.failure.message` with a `config.failure.tryAgain` button, which
- *   reloads the page, in place of the shell. The errors kept so far are carried over the
- *   reload, so crash reporting still gets them. An app that hands over after all is shown.
+ *   reloads the page, in place of the shell. Every error of the page until then (those
+ *   the app's crash reporting had taken, and those after) is carried over the reload, so
+ *   that crash reporting still gets it. An app that hands over after all is shown.
  */
 function installAppShell(win, config) {
   const doc = win.document;
   const HELD_ERRORS = 30;
   const CONTROL = 'button, [role="button"], a[href], [tabindex]';
   const CARRIED_ERRORS = 'app-shell-errors';
+  // The errors for crash reporting to take (`errors`), and every error of the page until the
+  // app hands over (`seen`): should the start fail and the page be reloaded, the app's
+  // reporter, which never got going, loses what it took, so those are carried over the
+  // reload (see carryErrors), those caught after it took over too.
   let errors = [];
+  const seen = [];
+  let taken = false;
+  let handOverAsked = false;
   const keep = function (error, caughtBy) {
-    errors.push({ error: error, caughtBy: caughtBy });
+    const kept = { error: error, caughtBy: caughtBy };
+    if (!taken) errors.push(kept);
     if (errors.length > HELD_ERRORS) errors.shift();
+    if (!handOverAsked) seen.push(kept);
+    if (seen.length > HELD_ERRORS) seen.shift();
   };
   const onError = function (event) {
     keep(
@@ -67,7 +78,7 @@ function installAppShell(win, config) {
   };
   const carryErrors = function () {
     try {
-      const plain = errors.map(function (kept) {
+      const plain = seen.map(function (kept) {
         const error = kept.error;
         const isError = error !== null && typeof error === 'object';
         return {
@@ -100,7 +111,6 @@ function installAppShell(win, config) {
   let element = null;
   let root = null;
   let pending = null;
-  let handOverAsked = false;
   let scriptsLoaded = false;
   const appScripts = [];
   let failure = null;
@@ -137,10 +147,15 @@ function installAppShell(win, config) {
   };
 
   /** A throw while one of the app's scripts runs leaves the app dead: the start failed. */
-  const onScriptError = function () {
+  const onScriptError = function (event) {
+    if (taken) onError(event);
     if (appScripts.indexOf(doc.currentScript) >= 0) fail();
   };
+  const onLaterRejection = function (event) {
+    if (taken) onRejection(event);
+  };
   win.addEventListener('error', onScriptError);
+  win.addEventListener('unhandledrejection', onLaterRejection);
 
   const loadScripts = function () {
     if (scriptsLoaded) return;
@@ -335,14 +350,18 @@ function installAppShell(win, config) {
     takeErrors: function () {
       win.removeEventListener('error', onError);
       win.removeEventListener('unhandledrejection', onRejection);
-      const taken = errors;
+      const given = errors;
       errors = [];
-      return taken;
+      taken = true;
+      return given;
     },
     handOver: function () {
       if (handOverAsked) return;
       handOverAsked = true;
       win.removeEventListener('error', onScriptError);
+      win.removeEventListener('unhandledrejection', onLaterRejection);
+      // The app is up: its own reporter has them.
+      seen.length = 0;
       if (state === 'failed') {
         // Slower than the patience, but up: the live app is better than the message.
         failure.parentNode.removeChild(failure);

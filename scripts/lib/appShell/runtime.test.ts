@@ -302,6 +302,9 @@ describe("when the app's scripts do not come up", () => {
     try {
       started('/dashboard');
       window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('thrown early') }));
+      // The app's crash reporting takes them, then its start throws.
+      expect(shell().takeErrors()).toHaveLength(1);
+      window.dispatchEvent(new ErrorEvent('error', { error: new RangeError('thrown in start') }));
       appScripts()[1]!.dispatchEvent(new Event('error'));
       failureShown()!.querySelector('button')!.click();
       expect(reload).toHaveBeenCalledTimes(1);
@@ -322,6 +325,7 @@ describe("when the app's scripts do not come up", () => {
       ]),
     ).toEqual([
       ['TypeError', 'thrown early', 'onerror'],
+      ['RangeError', 'thrown in start', 'onerror'],
       ['Error', "The app's script /index.js could not be loaded", 'onerror'],
     ]);
     expect(window.sessionStorage.getItem('app-shell-errors')).toBeNull();
