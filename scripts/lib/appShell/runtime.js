@@ -60,7 +60,7 @@ function installAppShell(win, config) {
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
 
-  /** The errors a failed start carried over its reload (see tryAgain). */
+  /** The errors a failed start carried over its reload (see fail). */
   const takeCarriedErrors = function () {
     try {
       const carried = win.sessionStorage.getItem(CARRIED_ERRORS);
