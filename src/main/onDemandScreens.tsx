@@ -62,7 +62,7 @@ export function prefetchScreens(): void {
       pageModules.watchChunkDefinitions();
       for (const download of DOWNLOADS) download();
       // Once every module has run, each screen takes its code (which costs nothing now),
-      // so that it is drawn at once when opened rather than after a Suspense round.
+      // so that it is drawn at once when opened rather than after a placeholder.
       pageModules.runDefinedModulesWhenIdle(() => {
         for (const screen of ALL) screen.prefetch().catch(() => undefined);
       });
