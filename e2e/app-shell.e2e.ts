@@ -2,7 +2,14 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 
 import { setSafeAreaInsets } from '../scripts/lib/chromium';
-import { type AppSession, openApp, PHONE, shellGone } from './support/app';
+import {
+  type AppSession,
+  openApp,
+  PHONE,
+  refuseScripts,
+  type RefusedScripts,
+  shellGone,
+} from './support/app';
 
 // The start screen pre-rendered into index.html at export time (the app shell): painted
 // before any script runs, taken over by the live app without a visible change.
@@ -281,5 +288,70 @@ describe('the pre-rendered start screen', () => {
           .count(),
       ).toBe(1);
     expect(await page.locator('[data-shell-testid]').count()).toBe(0);
+  });
+
+  describe("when the app's start bundle does not come up", () => {
+    /** A text of the start bundle alone: the app's side of the shell. */
+    const START_BUNDLE = '__appShell';
+
+    const failureMessage = (page: Page) =>
+      page.getByRole('alert').filter({ hasText: 'This screen could not be opened.' });
+
+    it('says the screen could not be opened in place of the shell, and Try again opens the app once it can be downloaded', async () => {
+      let start!: RefusedScripts;
+      app = await openApp({
+        waitForTakeover: false,
+        ads: NO_ADS,
+        beforeLoad: async (page) => {
+          start = await refuseScripts(page, START_BUNDLE);
+        },
+      });
+      const { page } = app;
+      await failureMessage(page).waitFor();
+      expect(start.refused).toBe(1);
+      expect(await page.locator('#app-shell').count()).toBe(0);
+      // Nothing of the dead app is within reach; the way on has the focus.
+      expect(await page.locator('#root[inert]').count()).toBe(1);
+      const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+      expect(await tryAgain.evaluate((node) => node === document.activeElement)).toBe(true);
+
+      // Still refused: the message again, after a reload.
+      await Promise.all([page.waitForEvent('load'), tryAgain.click()]);
+      await failureMessage(page).waitFor();
+      expect(start.refused).toBe(2);
+
+      start.allow();
+      await Promise.all([page.waitForEvent('load'), tryAgain.click()]);
+      await shellGone(page);
+      await page.getByTestId('tile-card:Morning Prayer').getByRole('button').waitFor();
+      expect(await page.locator('#app-shell-failure').count()).toBe(0);
+      expect(await failureMessage(page).count()).toBe(0);
+      // The failed downloads reach crash reporting once it is up.
+      let reported = false;
+      for (let attempt = 0; !reported && attempt < 150; attempt++) {
+        reported = app.sentryEvents.some((event) =>
+          event.exception?.values?.some((value) => value.value?.includes('could not be loaded')),
+        );
+        if (!reported) await page.waitForTimeout(100);
+      }
+      expect(reported).toBe(true);
+    });
+
+    it('says so too when the start bundle throws while it runs', async () => {
+      app = await openApp({
+        waitForTakeover: false,
+        ads: NO_ADS,
+        beforeLoad: async (page) => {
+          await page.route('**/_expo/static/js/**/*.js', async (route) => {
+            const response = await route.fetch();
+            const body = await response.text();
+            if (!body.includes(START_BUNDLE)) return route.fulfill({ response, body });
+            return route.fulfill({ response, body: `throw new Error('broken start');\n${body}` });
+          });
+        },
+      });
+      await failureMessage(app.page).waitFor();
+      expect(await app.page.locator('#app-shell').count()).toBe(0);
+    });
   });
 });

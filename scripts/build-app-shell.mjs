@@ -19,7 +19,7 @@ import markupModule from './lib/appShell/markup.js';
 import runtimeModule from './lib/appShell/runtime.js';
 import snapshotModule from './lib/appShell/snapshot.js';
 
-const { buildShell, injectShell } = markupModule;
+const { AppShellError, buildShell, injectShell } = markupModule;
 const { installAppShell } = runtimeModule;
 const { takeSnapshots } = snapshotModule;
 
@@ -32,6 +32,22 @@ const SHEETS = ['react-native-stylesheet', 'app-font-faces'];
 const SCRIPT_PATIENCE_MS = 1000;
 /** Longest wait, once the app's first frame is up, for it to show the shell's pictures. */
 const HAND_OVER_PATIENCE_MS = 1500;
+/**
+ * Longest wait, once the app's scripts have run, for its first frame, before the page says
+ * that the screen could not be opened: generous, for a slow phone.
+ */
+const TAKE_OVER_PATIENCE_MS = 10000;
+/** Where the app keeps its own texts for a screen that could not be opened. */
+const FAILURE_TEXTS_FILE = new URL('../src/app/routes/screenFailureTexts.json', import.meta.url);
+
+/** The failure texts, refused unless both are there as texts. */
+function failureTexts() {
+  const texts = JSON.parse(readFileSync(FAILURE_TEXTS_FILE, 'utf8'));
+  for (const name of ['message', 'tryAgain'])
+    if (typeof texts[name] !== 'string' || texts[name].trim() === '')
+      throw new AppShellError(`${FAILURE_TEXTS_FILE.pathname} has no text "${name}"`);
+  return { message: texts.message, tryAgain: texts.tryAgain };
+}
 
 async function main() {
   const dir = process.argv[2];
@@ -50,6 +66,8 @@ async function main() {
       pictures: shell.pictures,
       scriptPatienceMs: SCRIPT_PATIENCE_MS,
       handOverPatienceMs: HAND_OVER_PATIENCE_MS,
+      takeOverPatienceMs: TAKE_OVER_PATIENCE_MS,
+      failure: failureTexts(),
     },
   });
   writeFileSync(indexFile, page);

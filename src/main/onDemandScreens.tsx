@@ -16,17 +16,17 @@ import { pageModules } from '../app/routes/runAhead';
  */
 declare function __prefetchImport(specifier: string): void;
 
-/** The galleries: the thumbnail grid and its state, FlashList and the gesture code. */
+/** The galleries: the thumbnail grid and its state (see galleryChunk.ts). */
 export const onDemandGallery = onDemandScreen(
   async () => (await import('../gallery/galleryChunk')).GalleryScreen,
 );
 
 /**
  * The picture viewer with its pager, zoom and the picture actions (crop, wallpaper), in
- * the galleries' chunk.
+ * the galleries' chunk, its modules run on its first use (or ahead, in idle time).
  */
-export const onDemandPictureViewer = onDemandScreen(
-  async () => (await import('../gallery/galleryChunk')).PictureViewerScreen,
+export const onDemandPictureViewer = onDemandScreen(async () =>
+  (await import('../gallery/galleryChunk')).pictureViewerScreen(),
 );
 
 /** The custom page (a web view on phones, a frame on the web). */
@@ -62,7 +62,7 @@ export function prefetchScreens(): void {
       pageModules.watchChunkDefinitions();
       for (const download of DOWNLOADS) download();
       // Once every module has run, each screen takes its code (which costs nothing now),
-      // so that it is drawn at once when opened rather than after a Suspense round.
+      // so that it is drawn at once when opened rather than after a placeholder.
       pageModules.runDefinedModulesWhenIdle(() => {
         for (const screen of ALL) screen.prefetch().catch(() => undefined);
       });

@@ -296,6 +296,13 @@ const SHELL_STYLE = [
   'html.app-shell-on #app-shell{display:flex}',
   // A control tapped before the app has taken over stays pressed until then.
   '#app-shell [data-shell-pressed]::after{content:"";position:absolute;top:0;right:0;bottom:0;left:0;background-color:rgba(0,0,0,0.2);pointer-events:none}',
+  // The message the early script shows should the app's scripts not come up: as the app's
+  // own failure message at the root draws it, black on white with a text button.
+  '#app-shell-failure{position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;padding:24px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}',
+  '#app-shell-failure>div{display:flex;flex-direction:column;align-items:center;padding:24px 24px 8px;background-color:#ffffff}',
+  '#app-shell-failure [role="alert"]{font-size:16px;color:#000000}',
+  '#app-shell-failure button{margin-top:16px;min-width:64px;min-height:36px;padding:0 16px;border:0;border-radius:4px;background:none;color:#000000;font:inherit;font-size:14px;font-weight:500;letter-spacing:1px;cursor:pointer}',
+  '#app-shell-failure button:hover{background-color:rgba(0,0,0,0.04)}',
 ].join('\n');
 
 /**

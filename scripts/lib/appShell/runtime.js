@@ -21,15 +21,32 @@
  *   that tap and removes the shell as soon as the live app shows the shell's first-screen
  *   pictures itself, decoded, or has gone to another address (or after
  *   `config.handOverPatienceMs`, when the app shows something else), in one frame.
+ * - Should one of the app's scripts fail to download, or throw while it runs, or the app not
+ *   hand over within `config.takeOverPatienceMs` of its scripts having run, the page (at any
+ *   address) shows `config.failure.message` with a `config.failure.tryAgain` button, which
+ *   reloads the page, in place of the shell. Every error of the page until then (those
+ *   the app's crash reporting had taken, and those after) is carried over the reload, so
+ *   that crash reporting still gets it. An app that hands over after all is shown.
  */
 function installAppShell(win, config) {
   const doc = win.document;
   const HELD_ERRORS = 30;
   const CONTROL = 'button, [role="button"], a[href], [tabindex]';
+  const CARRIED_ERRORS = 'app-shell-errors';
+  // The errors for crash reporting to take (`errors`), and every error of the page until the
+  // app hands over (`seen`): should the start fail and the page be reloaded, the app's
+  // reporter, which never got going, loses what it took, so those are carried over the
+  // reload (see carryErrors), those caught after it took over too.
   let errors = [];
+  const seen = [];
+  let taken = false;
+  let handOverAsked = false;
   const keep = function (error, caughtBy) {
-    errors.push({ error: error, caughtBy: caughtBy });
+    const kept = { error: error, caughtBy: caughtBy };
+    if (!taken) errors.push(kept);
     if (errors.length > HELD_ERRORS) errors.shift();
+    if (!handOverAsked) seen.push(kept);
+    if (seen.length > HELD_ERRORS) seen.shift();
   };
   const onError = function (event) {
     keep(
@@ -42,6 +59,41 @@ function installAppShell(win, config) {
   };
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
+
+  /** The errors a failed start carried over its reload (see fail). */
+  const takeCarriedErrors = function () {
+    try {
+      const carried = win.sessionStorage.getItem(CARRIED_ERRORS);
+      if (carried === null) return;
+      win.sessionStorage.removeItem(CARRIED_ERRORS);
+      JSON.parse(carried).forEach(function (kept) {
+        const error = new Error(String(kept.message));
+        error.name = String(kept.name || 'Error');
+        if (typeof kept.stack === 'string') error.stack = kept.stack;
+        keep(error, kept.caughtBy === 'onunhandledrejection' ? kept.caughtBy : 'onerror');
+      });
+    } catch (_refused) {
+      // Storage refused or its text spoilt: nothing to carry on with.
+    }
+  };
+  const carryErrors = function () {
+    try {
+      const plain = seen.map(function (kept) {
+        const error = kept.error;
+        const isError = error !== null && typeof error === 'object';
+        return {
+          name: isError && error.name ? String(error.name) : 'Error',
+          message: isError ? String(error.message) : String(error),
+          stack: isError && typeof error.stack === 'string' ? error.stack : undefined,
+          caughtBy: kept.caughtBy,
+        };
+      });
+      win.sessionStorage.setItem(CARRIED_ERRORS, JSON.stringify(plain));
+    } catch (_refused) {
+      // Storage refused: the errors go with the page.
+    }
+  };
+  takeCarriedErrors();
 
   const frame = function (task) {
     if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(task);
@@ -59,17 +111,71 @@ function installAppShell(win, config) {
   let element = null;
   let root = null;
   let pending = null;
-  let handOverAsked = false;
   let scriptsLoaded = false;
+  const appScripts = [];
+  let failure = null;
+
+  /**
+   * In place of the shell (or of the empty page), the failure message with "Try again",
+   * which reloads the page: the app's scripts did not come up.
+   */
+  const fail = function () {
+    if (handOverAsked || state === 'failed') return;
+    if (element !== null && element.parentNode) element.parentNode.removeChild(element);
+    doc.documentElement.classList.remove('app-shell-on');
+    state = 'failed';
+    mark('app-shell-failed');
+    if (root) root.setAttribute('inert', '');
+    failure = doc.createElement('div');
+    failure.id = 'app-shell-failure';
+    const card = doc.createElement('div');
+    const message = doc.createElement('div');
+    message.setAttribute('role', 'alert');
+    message.textContent = config.failure.message;
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = config.failure.tryAgain;
+    button.addEventListener('click', function () {
+      carryErrors();
+      win.location.reload();
+    });
+    card.appendChild(message);
+    card.appendChild(button);
+    failure.appendChild(card);
+    doc.body.appendChild(failure);
+    button.focus();
+  };
+
+  /** A throw while one of the app's scripts runs leaves the app dead: the start failed. */
+  const onScriptError = function (event) {
+    if (taken) onError(event);
+    if (appScripts.indexOf(doc.currentScript) >= 0) fail();
+  };
+  const onLaterRejection = function (event) {
+    if (taken) onRejection(event);
+  };
+  win.addEventListener('error', onScriptError);
+  win.addEventListener('unhandledrejection', onLaterRejection);
 
   const loadScripts = function () {
     if (scriptsLoaded) return;
     scriptsLoaded = true;
+    let running = config.scripts.length;
     config.scripts.forEach(function (src) {
       const script = doc.createElement('script');
       script.src = src;
       // Run in the order given, as the deferred scripts they stand for did.
       script.async = false;
+      script.addEventListener('error', function () {
+        keep(new Error("The app's script " + src + ' could not be loaded'), 'onerror');
+        fail();
+      });
+      script.addEventListener('load', function () {
+        running -= 1;
+        // Every script has run: the app has this long to draw its first frame.
+        if (running === 0) win.setTimeout(fail, config.takeOverPatienceMs);
+      });
+      appScripts.push(script);
       doc.head.appendChild(script);
     });
   };
@@ -244,14 +350,24 @@ function installAppShell(win, config) {
     takeErrors: function () {
       win.removeEventListener('error', onError);
       win.removeEventListener('unhandledrejection', onRejection);
-      const taken = errors;
+      const given = errors;
       errors = [];
-      return taken;
+      taken = true;
+      return given;
     },
     handOver: function () {
       if (handOverAsked) return;
       handOverAsked = true;
-      if (state === 'showing' && element !== null) whenLiveMatches();
+      win.removeEventListener('error', onScriptError);
+      win.removeEventListener('unhandledrejection', onLaterRejection);
+      // The app is up: its own reporter has them.
+      seen.length = 0;
+      if (state === 'failed') {
+        // Slower than the patience, but up: the live app is better than the message.
+        failure.parentNode.removeChild(failure);
+        if (root) root.removeAttribute('inert');
+        state = 'gone';
+      } else if (state === 'showing' && element !== null) whenLiveMatches();
     },
   };
 

@@ -17,6 +17,8 @@ const CONFIG = {
   scripts: ['/runtime.js', '/index.js'],
   scriptPatienceMs: 1000,
   handOverPatienceMs: 1500,
+  takeOverPatienceMs: 10000,
+  failure: { message: 'This screen could not be opened.', tryAgain: 'Try again' },
 };
 
 const shell = () => (window as unknown as { __appShell: Shell }).__appShell;
@@ -63,11 +65,15 @@ async function settle() {
   }
 }
 
+const appScripts = () => [...document.head.querySelectorAll('script')];
+const failureShown = () => document.getElementById('app-shell-failure');
+
 const scriptsAdded = () =>
   [...document.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.async]);
 
 beforeEach(() => {
   jest.useFakeTimers();
+  window.sessionStorage.clear();
   window.history.replaceState(null, '', '/dashboard');
   page();
 });
@@ -207,5 +213,121 @@ describe('errors raised before the app runs', () => {
     const taken = shell().takeErrors();
     expect(taken).toHaveLength(30);
     expect((taken[0]!.error as Error).message).toBe('error 5');
+  });
+});
+
+describe("when the app's scripts do not come up", () => {
+  /** Installs the shell at `path` and lets it run the app's scripts. */
+  function started(path: string) {
+    window.history.replaceState(null, '', path);
+    layOut(() => true);
+    installAppShell(window, CONFIG);
+    jest.advanceTimersByTime(20);
+    expect(appScripts()).toHaveLength(2);
+  }
+
+  it.each([
+    [
+      'a script that cannot be downloaded',
+      () => appScripts()[1]!.dispatchEvent(new Event('error')),
+    ],
+    [
+      'a script that throws while it runs',
+      () => {
+        const [runtime] = appScripts();
+        Object.defineProperty(document, 'currentScript', { configurable: true, value: runtime });
+        window.dispatchEvent(new ErrorEvent('error', { error: new Error('broken') }));
+        delete (document as { currentScript?: unknown }).currentScript;
+      },
+    ],
+    [
+      'an app that never hands over',
+      () => {
+        for (const script of appScripts()) script.dispatchEvent(new Event('load'));
+        jest.advanceTimersByTime(CONFIG.takeOverPatienceMs - 1);
+        expect(failureShown()).toBeNull();
+        jest.advanceTimersByTime(1);
+      },
+    ],
+  ])('shows the failure message with Try again in place of the shell: %s', (_what, go) => {
+    started('/dashboard');
+    go();
+    expect(document.getElementById('app-shell')).toBeNull();
+    expect(document.documentElement.classList.contains('app-shell-on')).toBe(false);
+    const failure = failureShown()!;
+    expect(failure.querySelector('[role="alert"]')?.textContent).toBe(
+      'This screen could not be opened.',
+    );
+    const button = failure.querySelector('button')!;
+    expect(button.textContent).toBe('Try again');
+    expect(document.activeElement).toBe(button);
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(true);
+    expect(shell().state).toBe('failed');
+  });
+
+  it('shows it at any other address too, where the shell was never shown', () => {
+    started('/photogallery_1');
+    appScripts()[0]!.dispatchEvent(new Event('error'));
+    expect(failureShown()?.querySelector('button')?.textContent).toBe('Try again');
+  });
+
+  it('is not fooled by errors of a script that has run, nor by an app that hands over', () => {
+    started('/dashboard');
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('in a later task') }));
+    expect(failureShown()).toBeNull();
+    for (const script of appScripts()) script.dispatchEvent(new Event('load'));
+    shell().handOver();
+    jest.advanceTimersByTime(CONFIG.takeOverPatienceMs * 2);
+    expect(failureShown()).toBeNull();
+  });
+
+  it('gives way to an app that hands over after its patience', () => {
+    started('/dashboard');
+    for (const script of appScripts()) script.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(CONFIG.takeOverPatienceMs);
+    expect(failureShown()).not.toBeNull();
+    shell().handOver();
+    expect(failureShown()).toBeNull();
+    expect(document.getElementById('root')?.hasAttribute('inert')).toBe(false);
+    expect(shell().state).toBe('gone');
+  });
+
+  it('carries the errors it kept over the reload of Try again, for crash reporting', () => {
+    const reload = jest.fn();
+    const realLocation = window.location;
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { ...realLocation, pathname: '/dashboard', reload },
+    });
+    try {
+      started('/dashboard');
+      window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('thrown early') }));
+      // The app's crash reporting takes them, then its start throws.
+      expect(shell().takeErrors()).toHaveLength(1);
+      window.dispatchEvent(new ErrorEvent('error', { error: new RangeError('thrown in start') }));
+      appScripts()[1]!.dispatchEvent(new Event('error'));
+      failureShown()!.querySelector('button')!.click();
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      Object.defineProperty(window, 'location', { configurable: true, value: realLocation });
+    }
+
+    // The reloaded page.
+    page();
+    document.head.innerHTML = '';
+    installAppShell(window, CONFIG);
+    const taken = shell().takeErrors();
+    expect(
+      taken.map(({ error, caughtBy }) => [
+        (error as Error).name,
+        (error as Error).message,
+        caughtBy,
+      ]),
+    ).toEqual([
+      ['TypeError', 'thrown early', 'onerror'],
+      ['RangeError', 'thrown in start', 'onerror'],
+      ['Error', "The app's script /index.js could not be loaded", 'onerror'],
+    ]);
+    expect(window.sessionStorage.getItem('app-shell-errors')).toBeNull();
   });
 });

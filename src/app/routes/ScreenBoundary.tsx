@@ -13,9 +13,12 @@ import { cssColor } from '../theme/color';
 import { Appbar, Button } from 'react-native-paper';
 import { nativeTextStyle } from '../theme/paperTheme';
 import { useActivityTheme } from '../theme/useActivityTheme';
+// Kept as data: the web page's early script shows the same texts should the app's scripts
+// not come up (scripts/build-app-shell.mjs reads them).
+import failureTexts from './screenFailureTexts.json';
 
-export const SCREEN_FAILED_MESSAGE = 'This screen could not be opened.';
-export const TRY_AGAIN = 'Try again';
+export const SCREEN_FAILED_MESSAGE: string = failureTexts.message;
+export const TRY_AGAIN: string = failureTexts.tryAgain;
 
 /**
  * The message that stands in for a screen that failed, with "Try again" when there is a

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { onDemandScreen } from './onDemand';
@@ -13,6 +14,17 @@ function manualLoader() {
   const load = () =>
     new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject }));
   return { load, calls };
+}
+
+/** Shows the message of what its children threw. */
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
+  }
 }
 
 describe('onDemandScreen', () => {
@@ -56,5 +68,26 @@ describe('onDemandScreen', () => {
     });
     render(<chunk.Screen name="Cy" placeholderColor="black" />);
     expect(screen.getByText('Hello Cy')).toBeTruthy();
+  });
+
+  it('throws a failed download of a mounted screen to its error boundary, and a new mount tries again', async () => {
+    const { load, calls } = manualLoader();
+    const chunk = onDemandScreen(load);
+    // React reports the error it hands to the boundary.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = render(
+      <Boundary>
+        <chunk.Screen name="Di" placeholderColor="black" />
+      </Boundary>,
+    );
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(screen.getByText('failed: offline')).toBeTruthy();
+    first.unmount();
+    quiet.mockRestore();
+
+    render(<chunk.Screen name="Di" placeholderColor="black" />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve(Greeting));
+    expect(screen.getByText('Hello Di')).toBeTruthy();
   });
 });
