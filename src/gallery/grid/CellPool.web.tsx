@@ -230,7 +230,6 @@ const PoolCell = memo(function PoolCell({
         <div
           key={`spinner:${key}`}
           aria-hidden
-          data-testid={`gallery-tile-loading-${index}`}
           className={state === 'loaded' ? `${SPINNER_CLASS} ${OUT_CLASS}` : SPINNER_CLASS}
           style={{ color: spinnerColor }}
         />

@@ -86,6 +86,12 @@ const shownCells = () =>
   slots().filter((slot) => slot.props.role === 'button') as ReactTestInstance[];
 const indexOf = (cell: ReactTestInstance) =>
   Number(String(cell.props['data-testid']).slice('gallery-tile-'.length));
+/** The indicator a cell turns while its thumbnail is on its way. */
+const spinnerIn = (cell: ReactTestInstance) =>
+  cell.findAll(
+    (n) =>
+      isHost(n) && typeof n.props.className === 'string' && n.props.className.includes('spinner'),
+  );
 const imageOf = (cell: ReactTestInstance) => cell.findAll((n) => n.type === 'img')[0];
 const scrollTo = (y: number) =>
   act(() => {
@@ -237,8 +243,7 @@ describe('the browser grid and its pool of cells', () => {
 
   it('turns an indicator until the thumbnail is in, then fades it out and removes it', () => {
     renderGrid();
-    const loading = () =>
-      screen.root.findAll((n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-loading-1');
+    const loading = () => spinnerIn(cellOf(1));
     expect(loading()).toHaveLength(1);
     expect(loading()[0]?.props['aria-hidden']).toBe(true);
     act(() => fireEvent(imageOf(cellOf(1))!, 'load'));
@@ -272,8 +277,6 @@ describe('the browser grid and its pool of cells', () => {
     scrollTo(0);
     const cell = cellOf(0);
     expect(imageOf(cell)?.props.className).not.toContain('orisella-cell-in');
-    expect(
-      cell.findAll((n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-loading-0'),
-    ).toHaveLength(1);
+    expect(spinnerIn(cell)).toHaveLength(1);
   });
 });
