@@ -4,6 +4,7 @@ import {
   type RefObject,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -162,11 +163,37 @@ const PoolCell = memo(function PoolCell({
   if (load.key !== key) setLoad({ key, state: initial });
   const state: LoadState = load.key === key ? load.state : initial;
 
-  useEffect(() => {
+  const image = useRef<HTMLImageElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
+
+  // A thumbnail the page holds already is there at once: no indicator, no fades.
+  useLayoutEffect(() => {
+    const shown = image.current;
+    if (shown?.complete === true && shown.naturalWidth > 0) setLoad({ key, state: 'settled' });
+  }, [key]);
+
+  // The fades of a thumbnail that has arrived, from where the classes stood before it.
+  useLayoutEffect(() => {
     if (state !== 'loaded') return;
+    const fades = [
+      animate(image.current, FADE_IN, { duration: IMAGE_FADE_IN_MS, easing: EASE_IN }),
+      animate(spinner.current, FADE_OUT, { duration: PLACEHOLDER_FADE_OUT_MS, easing: EASE_OUT }),
+    ];
     const timer = setTimeout(() => setLoad({ key, state: 'settled' }), PLACEHOLDER_FADE_OUT_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      for (const fade of fades) fade?.cancel();
+    };
   }, [state, key]);
+
+  // The indicator turns from the moment it is drawn until it is removed (a new picture
+  // draws a new one).
+  const turning = state === 'loading' || state === 'loaded';
+  useLayoutEffect(() => {
+    if (!turning) return;
+    const turn = animate(spinner.current, TURN, { duration: 800, iterations: Infinity });
+    return () => turn?.cancel();
+  }, [turning, key]);
 
   if (index === null || picture === undefined) {
     return <div ref={element} className={HIDDEN_CLASS} />;
@@ -218,7 +245,12 @@ const PoolCell = memo(function PoolCell({
           fetchPriority={urgent ? 'high' : 'auto'}
           draggable={false}
           className={state === 'loading' ? IMAGE_CLASS : `${IMAGE_CLASS} ${IN_CLASS}`}
-          onLoad={() => setLoad({ key, state: 'loaded' })}
+          ref={image}
+          onLoad={() =>
+            setLoad((now) =>
+              now.key === key && now.state === 'loading' ? { key, state: 'loaded' } : now,
+            )
+          }
           onError={() => setLoad({ key, state: 'failed' })}
         />
       ) : null}
@@ -229,6 +261,7 @@ const PoolCell = memo(function PoolCell({
       ) : state === 'settled' ? null : (
         <div
           key={`spinner:${key}`}
+          ref={spinner}
           aria-hidden
           className={state === 'loaded' ? `${SPINNER_CLASS} ${OUT_CLASS}` : SPINNER_CLASS}
           style={{ color: spinnerColor }}
@@ -237,6 +270,22 @@ const PoolCell = memo(function PoolCell({
     </div>
   );
 });
+
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+const FADE_OUT: Keyframe[] = [{ opacity: 1 }, { opacity: 0 }];
+/** The Material ease-in and ease-out curves. */
+const EASE_IN = 'cubic-bezier(0.42, 0, 1, 1)';
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/** Runs an animation of `element`, where the browser has them. */
+function animate(
+  element: Element | null,
+  keyframes: Keyframe[],
+  options: KeyframeAnimationOptions,
+): Animation | undefined {
+  return typeof element?.animate === 'function' ? element.animate(keyframes, options) : undefined;
+}
 
 const CELL_CLASS = 'orisella-cell';
 const HIDDEN_CLASS = 'orisella-cell-empty';
@@ -248,9 +297,12 @@ const CENTRE_CLASS = 'orisella-cell-centre';
 
 /**
  * The pool's style sheet, shared by every cell: set once in the page's head, so that a cell
- * carries only its size and position. Cells are laid out and painted each on their own
- * (`contain`), so a cell that changes its picture dirties nothing around it. The indicator's
- * turning and both fades run on the compositor.
+ * carries only its size and position. Cells are laid out each on their own (`contain`), so a
+ * cell that changes its picture dirties nothing around it. The classes hold where each part
+ * ends (the thumbnail shown, the indicator gone); the turning and the fades are animations
+ * of the elements themselves (`animate`), which the browser runs without dispatching an
+ * event per animation to the page, as CSS transitions and animations would (dozens of them
+ * while a fling brings new cells in).
  */
 const CELL_RULES = `
 .${CELL_CLASS} {
@@ -272,7 +324,6 @@ const CELL_RULES = `
   object-fit: cover;
   object-position: center;
   opacity: 0;
-  transition: opacity ${IMAGE_FADE_IN_MS}ms cubic-bezier(0.42, 0, 1, 1);
   user-select: none;
 }
 .${IN_CLASS} { opacity: 1; }
@@ -283,7 +334,6 @@ const CELL_RULES = `
   align-items: center;
   justify-content: center;
 }
-@keyframes orisella-cell-turn { to { transform: rotate(360deg); } }
 .${SPINNER_CLASS} {
   position: absolute;
   top: 50%;
@@ -295,8 +345,6 @@ const CELL_RULES = `
   border: 4px solid currentColor;
   border-top-color: transparent;
   border-radius: 50%;
-  animation: orisella-cell-turn 0.8s linear infinite;
-  transition: opacity ${PLACEHOLDER_FADE_OUT_MS}ms cubic-bezier(0, 0, 0.58, 1);
   pointer-events: none;
 }
 .${OUT_CLASS} { opacity: 0; }

@@ -23,10 +23,15 @@ const window = Dimensions.get('window');
 const metrics = gridMetrics({ count: pictures.length, columns: 3, width: window.width });
 const { rowPitch, columnPitch } = metrics;
 
-/** Every element the test renderer made for a ref, with its own made-up place on screen. */
+/**
+ * What a ref to a host element holds: for the pool's own elements (its slots), an element
+ * with a made-up place on screen of its own, counted as it is made.
+ */
 function elementMocks() {
   let made = 0;
   const createNodeMock = (element: ReactElement) => {
+    const { className } = element.props as { className?: unknown };
+    if (typeof className !== 'string' || !/^orisella-cell(-empty)?$/.test(className)) return {};
     made += 1;
     const id = made;
     return {
