@@ -116,6 +116,10 @@ export function CellPool({
 
 const sameRange = (a: CellRange, b: CellRange) => a.first === b.first && a.end === b.end;
 
+/**
+ * Where a cell's thumbnail stands: on its way, arrived (faded in while the indicator fades
+ * out), there from the start (nothing to fade), or not to be had.
+ */
 type LoadState = 'loading' | 'loaded' | 'settled' | 'failed';
 
 interface PoolCellProps {
@@ -172,17 +176,25 @@ const PoolCell = memo(function PoolCell({
     if (shown?.complete === true && shown.naturalWidth > 0) setLoad({ key, state: 'settled' });
   }, [key]);
 
-  // The fades of a thumbnail that has arrived, from where the classes stood before it.
+  // The fades of a thumbnail that has arrived, from where the classes stood before it. The
+  // indicator, faded out, is put out of the way by the page alone: nothing is rendered again.
   useLayoutEffect(() => {
     if (state !== 'loaded') return;
-    const fades = [
-      animate(image.current, FADE_IN, { duration: IMAGE_FADE_IN_MS, easing: EASE_IN }),
-      animate(spinner.current, FADE_OUT, { duration: PLACEHOLDER_FADE_OUT_MS, easing: EASE_OUT }),
-    ];
-    const timer = setTimeout(() => setLoad({ key, state: 'settled' }), PLACEHOLDER_FADE_OUT_MS);
+    const fadeIn = animate(image.current, FADE_IN, { duration: IMAGE_FADE_IN_MS, easing: EASE_IN });
+    const gone = spinner.current;
+    const fadeOut = animate(gone, FADE_OUT, {
+      duration: PLACEHOLDER_FADE_OUT_MS,
+      easing: EASE_OUT,
+    });
+    if (fadeOut !== undefined && gone !== null)
+      fadeOut.onfinish = () => {
+        gone.style.display = 'none';
+        // Its turning too ends here, rather than run unseen until the cell changes picture.
+        for (const running of gone.getAnimations()) running.cancel();
+      };
     return () => {
-      clearTimeout(timer);
-      for (const fade of fades) fade?.cancel();
+      fadeIn?.cancel();
+      fadeOut?.cancel();
     };
   }, [state, key]);
 

@@ -10,7 +10,7 @@ import { GalleryGrid } from './GalleryGrid.web';
 import { DRAW_DISTANCE } from './galleryGridProps';
 import { gridMetrics, visibleCells } from './gridWindow';
 import { thumbnailUri } from './thumbnailSource';
-import { PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
+import { IMAGE_FADE_IN_MS, PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
 
 const activity = galleryOf(ROUTES.morningPrayer);
 // Pictures by address, so that every thumbnail has an address of its own to tell apart.
@@ -27,11 +27,38 @@ const { rowPitch, columnPitch } = metrics;
  * What a ref to a host element holds: for the pool's own elements (its slots), an element
  * with a made-up place on screen of its own, counted as it is made.
  */
-function elementMocks() {
+function elementMocks(held: ReadonlySet<string> = new Set()) {
   let made = 0;
+  const animations: FakeAnimation[] = [];
   const createNodeMock = (element: ReactElement) => {
     const { className } = element.props as { className?: unknown };
-    if (typeof className !== 'string' || !/^orisella-cell(-empty)?$/.test(className)) return {};
+    if (typeof className !== 'string') return {};
+    if (!/^orisella-cell(-empty)?$/.test(className)) {
+      // A thumbnail on its way or the indicator: they animate as the page's elements do.
+      const part = {
+        className,
+        style: {} as { display?: string },
+        // A thumbnail the page holds already is complete as soon as it is made.
+        complete: held.has(String((element.props as { src?: unknown }).src)),
+        naturalWidth: held.has(String((element.props as { src?: unknown }).src)) ? 370 : 0,
+        animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+          const animation: FakeAnimation = {
+            part,
+            keyframes,
+            options,
+            cancelled: false,
+            onfinish: null,
+            cancel: () => {
+              animation.cancelled = true;
+            },
+          };
+          animations.push(animation);
+          return animation;
+        },
+        getAnimations: () => animations.filter((a) => a.part === part && !a.cancelled),
+      };
+      return part;
+    }
     made += 1;
     const id = made;
     return {
@@ -39,14 +66,23 @@ function elementMocks() {
       getBoundingClientRect: () => ({ left: 4, top: 60 + id, width: 100, height: 100 }),
     };
   };
-  return { createNodeMock, made: () => made };
+  return { createNodeMock, made: () => made, animations };
 }
 
-function renderGrid() {
+interface FakeAnimation {
+  readonly part: { readonly className: string; readonly style: { display?: string } };
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  cancelled: boolean;
+  onfinish: (() => void) | null;
+  cancel(): void;
+}
+
+function renderGrid(held?: ReadonlySet<string>) {
   const opened: number[] = [];
   const measured: [number, unknown][] = [];
   const commits = { count: 0 };
-  const mocks = elementMocks();
+  const mocks = elementMocks(held);
   renderGalleryPage(
     () => (
       <Profiler id="grid" onRender={() => (commits.count += 1)}>
@@ -246,16 +282,42 @@ describe('the browser grid and its pool of cells', () => {
     expect(shownCells().map(indexOf)).not.toContain(4);
   });
 
-  it('turns an indicator until the thumbnail is in, then fades it out and removes it', () => {
-    renderGrid();
+  it('turns an indicator until the thumbnail is in, then fades it out and puts it away', () => {
+    const { mocks } = renderGrid();
     const loading = () => spinnerIn(cellOf(1));
     expect(loading()).toHaveLength(1);
     expect(loading()[0]?.props['aria-hidden']).toBe(true);
+    const on = (kind: string) =>
+      mocks.animations.filter((a) => a.part.className.includes(kind) && !a.cancelled);
+    // Every indicator drawn turns, endlessly.
+    expect(on('spinner').length).toBe(shownCells().length);
+    expect(on('spinner').every((a) => a.options.iterations === Infinity)).toBe(true);
+
     act(() => fireEvent(imageOf(cellOf(1))!, 'load'));
     expect(loading()[0]?.props.className).toContain('orisella-cell-out');
     expect(imageOf(cellOf(1))?.props.className).toContain('orisella-cell-in');
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_FADE_OUT_MS));
-    expect(loading()).toHaveLength(0);
+    const fadeIn = on('image');
+    const fadeOut = on('spinner').filter((a) => a.options.duration === PLACEHOLDER_FADE_OUT_MS);
+    expect(fadeIn.map((a) => [a.keyframes, a.options.duration])).toEqual([
+      [[{ opacity: 0 }, { opacity: 1 }], IMAGE_FADE_IN_MS],
+    ]);
+    expect(fadeOut.map((a) => a.keyframes)).toEqual([[{ opacity: 1 }, { opacity: 0 }]]);
+
+    // Faded out, the indicator is out of the way and stops turning.
+    const spinner = fadeOut[0]!.part;
+    act(() => fadeOut[0]!.onfinish?.());
+    expect(spinner.style.display).toBe('none');
+    expect(on('spinner').filter((a) => a.part === spinner)).toEqual([]);
+    expect(on('spinner').length).toBe(shownCells().length - 1);
+  });
+
+  it('draws a thumbnail the page holds already at once, with no indicator and no fades', () => {
+    const { mocks } = renderGrid(new Set([thumbnailUri(pictures[3]!.image)!]));
+    expect(spinnerIn(cellOf(3))).toEqual([]);
+    expect(imageOf(cellOf(3))?.props.className).toContain('orisella-cell-in');
+    expect(mocks.animations.filter((a) => a.part.className.includes('image'))).toEqual([]);
+    // The others still wait for theirs.
+    expect(spinnerIn(cellOf(4))).toHaveLength(1);
   });
 
   it('shows the error icon for a thumbnail that cannot be loaded, and still opens it', () => {
