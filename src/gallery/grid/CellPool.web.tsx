@@ -169,6 +169,7 @@ const PoolCell = memo(function PoolCell({
 
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
+  const turn = useRef<Animation | undefined>(undefined);
 
   // A thumbnail the page holds already is there at once: no indicator, no fades.
   useLayoutEffect(() => {
@@ -190,7 +191,7 @@ const PoolCell = memo(function PoolCell({
       fadeOut.onfinish = () => {
         gone.style.display = 'none';
         // Its turning too ends here, rather than run unseen until the cell changes picture.
-        for (const running of gone.getAnimations()) running.cancel();
+        turn.current?.cancel();
       };
     return () => {
       fadeIn?.cancel();
@@ -203,8 +204,9 @@ const PoolCell = memo(function PoolCell({
   const turning = state === 'loading' || state === 'loaded';
   useLayoutEffect(() => {
     if (!turning) return;
-    const turn = animate(spinner.current, TURN, { duration: 800, iterations: Infinity });
-    return () => turn?.cancel();
+    const running = animate(spinner.current, TURN, { duration: 800, iterations: Infinity });
+    turn.current = running;
+    return () => running?.cancel();
   }, [turning, key]);
 
   if (index === null || picture === undefined) {

@@ -307,8 +307,9 @@ describe('the browser grid and its pool of cells', () => {
     const spinner = fadeOut[0]!.part;
     act(() => fadeOut[0]!.onfinish?.());
     expect(spinner.style.display).toBe('none');
-    expect(on('spinner').filter((a) => a.part === spinner)).toEqual([]);
-    expect(on('spinner').length).toBe(shownCells().length - 1);
+    const turning = () => on('spinner').filter((a) => a.options.iterations === Infinity);
+    expect(turning().filter((a) => a.part === spinner)).toEqual([]);
+    expect(turning().length).toBe(shownCells().length - 1);
   });
 
   it('draws a thumbnail the page holds already at once, with no indicator and no fades', () => {
