@@ -20,8 +20,8 @@ export const galleryCubitFor: GalleryCubitMaker = (activity, connectivity) =>
 
 /**
  * The screen of a photo gallery: its GalleryCubit over the activity's compiled-in pictures,
- * created and loaded when the screen is built and closed when it is disposed, shown in the
- * activity's frame.
+ * created and loaded when the screen is built (so that its first build shows them) and
+ * closed when it is disposed, shown in the activity's frame.
  */
 export function GalleryScreen({
   activity,
@@ -32,8 +32,18 @@ export function GalleryScreen({
 }) {
   const { connectivity } = usePlatform();
   const cubit = useOwnedCubit(
-    () => makeCubit(activity, connectivity),
-    (created) => void created.load(),
+    () => {
+      const created = makeCubit(activity, connectivity);
+      // Pictures at hand (the compiled-in ones) are loaded before the first build, which then
+      // draws the grid at once: no frame of progress, no second pass. Emitting into a cubit
+      // nobody listens to yet touches nothing else, should React build twice and keep one.
+      if (created.source.batchAtHand !== undefined) void created.load({ atOnce: true });
+      return created;
+    },
+    // A source that must be waited for starts fetching once the screen is committed.
+    (created) => {
+      if (created.state.kind === 'GalleryInitial') void created.load();
+    },
   );
   const theme = useActivityTheme(activity);
   return (

@@ -9,11 +9,9 @@ import { centredOverlay } from '../centredOverlay';
 import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
 import { TilePlaceholder } from './TilePlaceholder';
 
-/** The error icon drawn in a cell whose picture cannot be loaded. */
-export const TILE_ERROR_ICON = 0xe237;
-export { PLACEHOLDER_FADE_OUT_MS } from './tilePlaceholderProps';
-/** The picture fades in with the Material ease-in curve. */
-export const IMAGE_FADE_IN_MS = 500;
+import { IMAGE_FADE_IN_MS, TILE_ERROR_ICON } from './tileLook';
+
+export { IMAGE_FADE_IN_MS, PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

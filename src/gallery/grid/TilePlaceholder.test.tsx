@@ -1,14 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { TilePlaceholder as NativePlaceholder } from './TilePlaceholder';
-import { TilePlaceholder as WebPlaceholder } from './TilePlaceholder.web';
-import { PLACEHOLDER_FADE_OUT_MS } from './tilePlaceholderProps';
+import { TilePlaceholder } from './TilePlaceholder';
+import { PLACEHOLDER_FADE_OUT_MS } from './tileLook';
 
-describe.each([
-  ['the phone form', NativePlaceholder],
-  ['the browser form', WebPlaceholder],
-])('the progress indicator of a cell, %s', (_name, TilePlaceholder) => {
+// The browser's grid draws its cells' indicators itself (CellPool.web.tsx).
+describe('the progress indicator of a cell on phones', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

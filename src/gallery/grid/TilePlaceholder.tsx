@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { centredOverlay } from '../centredOverlay';
-import { PLACEHOLDER_FADE_OUT_MS, type TilePlaceholderProps } from './tilePlaceholderProps';
+import { PLACEHOLDER_FADE_OUT_MS, type TilePlaceholderProps } from './tileLook';
 
 // The Material ease-out curve for the placeholder leaving.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);

@@ -1,4 +1,4 @@
-import { gridMetrics, slotCount, visibleCells } from './gridWindow';
+import { assignSlots, gridMetrics, slotCount, visibleCells } from './gridWindow';
 
 describe('the grid window', () => {
   // 412 px wide, three columns 4 px apart: cells of 134.67 px, rows 138.67 px apart.
@@ -53,5 +53,60 @@ describe('the grid window', () => {
         expect(end - first).toBeLessThanOrEqual(slots);
       }
     }
+  });
+
+  describe('the slots of a recycling pool', () => {
+    it.each<[string, { first: number; end: number }, number, number | null, (number | null)[]]>([
+      ['the top: cell i in slot i', { first: 0, end: 4 }, 6, null, [0, 1, 2, 3, null, null, null]],
+      [
+        'a row further: the cells that stay keep their slots, the new ones take the freed',
+        { first: 2, end: 8 },
+        6,
+        null,
+        [6, 7, 2, 3, 4, 5, null],
+      ],
+      [
+        'a focused cell scrolled away keeps its slot, its rival takes the spare',
+        { first: 6, end: 12 },
+        6,
+        1,
+        [6, 1, 8, 9, 10, 11, 7],
+      ],
+      [
+        'a focused cell in range is just in its slot',
+        { first: 6, end: 12 },
+        6,
+        8,
+        [6, 7, 8, 9, 10, 11, null],
+      ],
+      [
+        'an empty window',
+        { first: 0, end: 0 },
+        6,
+        null,
+        [null, null, null, null, null, null, null],
+      ],
+    ])('%s', (_name, range, slots, pinned, shown) => {
+      expect(assignSlots(range, slots, pinned)).toEqual(shown);
+    });
+
+    it('shows every cell of any window once, in a slot no other cell holds', () => {
+      const slots = slotCount(metrics, 3, 859, 250);
+      let previous: (number | null)[] = [];
+      for (let offset = 0; offset < metrics.contentHeight; offset += 41) {
+        const range = visibleCells(metrics, 3, 93, offset, 859, 250);
+        const shown = assignSlots(range, slots, 4);
+        const cells = shown.filter((index): index is number => index !== null);
+        expect(new Set(cells).size).toBe(cells.length);
+        expect(cells).toContain(4);
+        for (let index = range.first; index < range.end; index++) {
+          expect(cells).toContain(index);
+          // A cell that stays in the window stays in its slot.
+          const before = previous.indexOf(index);
+          if (before !== -1) expect(shown.indexOf(index)).toBe(before);
+        }
+        previous = shown;
+      }
+    });
   });
 });

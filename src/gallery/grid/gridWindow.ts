@@ -79,3 +79,29 @@ export function slotCount(
   const rows = Math.floor((viewportHeight + 2 * drawDistance) / metrics.rowPitch) + 2;
   return rows * columns;
 }
+
+/**
+ * Which cell each slot of a recycling pool shows for `range`: an array of `slots + 1`
+ * entries, a cell's index or null for a slot left empty. Cell i has slot i mod `slots`, so a
+ * cell keeps its slot (and its elements) for as long as it stays in range, and a slot passes
+ * to another cell only once its own has left. `slots` must be at least the range's length
+ * (`slotCount`).
+ *
+ * A `pinned` cell (the one that holds the keyboard's focus) keeps its slot even out of range,
+ * so that the focused element never starts to show another picture; the cell of the range
+ * that wants the same slot takes the spare one at the end instead.
+ */
+export function assignSlots(
+  range: CellRange,
+  slots: number,
+  pinned: number | null = null,
+): (number | null)[] {
+  const shown: (number | null)[] = new Array<number | null>(slots + 1).fill(null);
+  if (pinned !== null) shown[pinned % slots] = pinned;
+  for (let index = range.first; index < range.end; index++) {
+    if (index === pinned) continue;
+    const slot = index % slots;
+    shown[shown[slot] === null ? slot : slots] = index;
+  }
+  return shown;
+}

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import type { ImageSource } from 'expo-image';
 
 import { assetModules, thumbnailModules } from '../../app/content/assetMap.generated';
@@ -14,6 +15,19 @@ const own = (map: Readonly<Record<string, number>>, key: string): number | undef
 export function thumbnailSource(image: PictureImage): number | ImageSource | null {
   if (image.kind === 'network') return { uri: image.url };
   return own(thumbnailModules, image.assetPath) ?? own(assetModules, image.assetPath) ?? null;
+}
+
+const uris = new Map<string, string | null>();
+
+/** The address of what `thumbnailSource` gives, for a plain image element; null as there. */
+export function thumbnailUri(image: PictureImage): string | null {
+  if (image.kind === 'network') return image.url;
+  const known = uris.get(image.assetPath);
+  if (known !== undefined) return known;
+  const module = own(thumbnailModules, image.assetPath) ?? own(assetModules, image.assetPath);
+  const uri = module === undefined ? null : Asset.fromModule(module).uri;
+  uris.set(image.assetPath, uri);
+  return uri;
 }
 
 /** A key that names the picture a recycled cell shows, so it never flashes the previous one. */

@@ -74,11 +74,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return this.connectivitySubscription !== null;
   }
 
-  /** Shows progress and fetches the first batch. */
-  async load(): Promise<void> {
+  /**
+   * Shows progress and fetches the first batch. With `atOnce`, a first batch that the source
+   * has at hand (compiled-in pictures) is taken without waiting, so that every state up to
+   * GalleryLoaded has been delivered when this returns: a screen that loads as it is first
+   * built draws its pictures in that first build. Otherwise the progress state stands until
+   * the fetch completes, at the earliest after the current task's synchronous work.
+   */
+  async load({ atOnce = false }: { atOnce?: boolean } = {}): Promise<void> {
     this.emit(galleryLoading);
     try {
-      await this.fetchFirstBatch();
+      await this.fetchFirstBatch(atOnce);
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.emit(galleryMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
@@ -140,10 +146,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     super.close();
   }
 
-  private async fetchFirstBatch(): Promise<void> {
+  private async fetchFirstBatch(atOnce = false): Promise<void> {
     this.pagesLoadedField = 0;
     this.hasMoreField = true;
-    const batch = await this.source.fetch();
+    const atHand = atOnce ? this.source.batchAtHand?.() : undefined;
+    const batch = atHand ?? (await this.source.fetch());
     this.picturesField = batch;
     if (batch.length === 0) {
       this.emit(galleryMessage(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE));

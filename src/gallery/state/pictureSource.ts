@@ -9,6 +9,11 @@ export type PictureBatch = readonly GalleryPicture[];
  */
 export interface PictureSource {
   fetch(): Promise<PictureBatch>;
+  /**
+   * The next batch, when the source holds it already: handed over as `fetch` would complete,
+   * without waiting. A source that must wait for its batches has no such method.
+   */
+  readonly batchAtHand?: () => PictureBatch;
 }
 
 /** A download of a source failed for want of a network (as opposed to any other failure). */
@@ -25,5 +30,9 @@ export class CompiledPictureSource implements PictureSource {
 
   fetch(): Promise<PictureBatch> {
     return Promise.resolve(this.pictures);
+  }
+
+  batchAtHand(): PictureBatch {
+    return this.pictures;
   }
 }

@@ -38,6 +38,8 @@ export function renderGalleryPage(
     navigator?: ActivityNavigator;
     connectivity?: FakeConnectivity;
     heroRegistry?: HeroRegistry;
+    /** What a ref to a host element holds (the test renderer has no elements of its own). */
+    createNodeMock?: (element: ReactElement) => unknown;
   } = {},
 ) {
   const navigator = options.navigator ?? new ActivityNavigator((task) => task());
@@ -57,6 +59,7 @@ export function renderGalleryPage(
         </NavigationContainer>
       </HeroRegistryProvider>
     </AppProviders>,
+    { createNodeMock: options.createNodeMock },
   );
   return { view, navigator, connectivity, heroRegistry };
 }
