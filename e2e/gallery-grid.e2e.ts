@@ -173,6 +173,57 @@ describe('the gallery grid', () => {
     expect(c30?.y).toBeGreaterThan((c27?.y ?? 0) + (c27?.height ?? 0));
   });
 
+  it('moves the keyboard from picture to picture in their order, and out of the grid at its ends', async () => {
+    app = (await openGallery(GALLERIES[0][0])).app;
+    const { page } = app;
+    /** The focused cell's index, or what else holds the focus. */
+    const focused = () =>
+      page.evaluate(() => {
+        const id = document.activeElement?.getAttribute('data-testid') ?? '';
+        const cell = /^gallery-tile-(\d+)$/.exec(id);
+        return cell ? Number(cell[1]) : `outside: ${document.activeElement?.tagName ?? 'none'}`;
+      });
+    // Well down the grid, where its cells have changed places in the page many times.
+    for (let step = 0; step < 4; step++) await scrollGridBy(page, 600);
+    const start = await page
+      .getByTestId('gallery-grid')
+      .evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        const inView = [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid]')]
+          .filter((cell) => {
+            const rect = cell.getBoundingClientRect();
+            return rect.top >= box.top && rect.bottom <= box.bottom;
+          })
+          .map((cell) => Number(cell.dataset.testid?.slice('gallery-tile-'.length)));
+        return Math.min(...inView);
+      });
+    await page.getByTestId(`gallery-tile-${start}`).focus();
+    const forwards: (number | string)[] = [];
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      forwards.push(await focused());
+    }
+    expect(forwards).toEqual(Array.from({ length: 8 }, (_, i) => start + 1 + i));
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toBe(start + 7);
+
+    // Past the last picture, and before the first, the focus leaves the grid.
+    await page.getByTestId('gallery-grid').evaluate((grid) => {
+      grid.scrollTop = grid.scrollHeight;
+    });
+    await page.getByTestId('gallery-tile-92').focus();
+    await page.keyboard.press('Tab');
+    expect(await focused()).toMatch(/^outside/);
+    await page.getByTestId('gallery-grid').evaluate((grid) => {
+      grid.scrollTop = 0;
+    });
+    await page.getByTestId('gallery-tile-0').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused()).toMatch(/^outside/);
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(0);
+  });
+
   it('refreshes when pulled down from the top and shows the same grid', async () => {
     app = (await openGallery(GALLERIES[0][0])).app;
     const { page, context } = app;

@@ -2,6 +2,7 @@ import {
   type KeyboardEvent,
   memo,
   type RefObject,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -64,10 +65,20 @@ export function CellPool({
   const [offset, setOffset] = useState(0);
   // The first frame holds the cells on screen only; the cells ahead follow right after it.
   const [drawDistance, setDrawDistance] = useState(0);
-  // The cell that holds the keyboard's focus keeps its element (see `assignSlots`).
+  // The cell that holds the keyboard's focus keeps its element (see `assignSlots`), and so
+  // does the one that Tab is moving it to.
   const [focused, setFocused] = useState<number | null>(null);
   const range = visibleCells(metrics, columns, count, offset, viewportHeight, drawDistance);
   const spinnerColor = useTheme().colors.primary;
+  const moveFocus = useCallback(
+    (from: number, backwards: boolean) => {
+      const to = from + (backwards ? -1 : 1);
+      if (to < 0 || to >= count) return false;
+      setFocused(to);
+      return true;
+    },
+    [count],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setDrawDistance(DRAW_DISTANCE));
@@ -108,6 +119,8 @@ export function CellPool({
           onOpen={onOpen}
           onMeasured={onMeasured}
           onFocusChange={setFocused}
+          wantsFocus={index !== null && index === focused}
+          onTab={moveFocus}
         />
       ))}
     </>
@@ -136,6 +149,13 @@ interface PoolCellProps {
   readonly onOpen: (index: number) => void;
   readonly onMeasured: (index: number, rect: WindowRectLike) => void;
   readonly onFocusChange: (update: (focused: number | null) => number | null) => void;
+  /** The pool wants this cell to hold the focus (Tab has moved to it). */
+  readonly wantsFocus: boolean;
+  /**
+   * Tab was pressed on cell `from`: whether the pool moves the focus to its neighbour
+   * (false past the first or the last cell, where the focus leaves the grid).
+   */
+  readonly onTab: (from: number, backwards: boolean) => boolean;
 }
 
 /**
@@ -156,6 +176,8 @@ const PoolCell = memo(function PoolCell({
   onOpen,
   onMeasured,
   onFocusChange,
+  wantsFocus,
+  onTab,
 }: PoolCellProps) {
   const element = useRef<HTMLDivElement>(null);
   const uri = picture === undefined ? null : thumbnailUri(picture.image);
@@ -209,6 +231,12 @@ const PoolCell = memo(function PoolCell({
     return () => running?.cancel();
   }, [turning, key]);
 
+  // Focus asked for by Tab on a neighbour: taken once this slot shows the cell.
+  useLayoutEffect(() => {
+    const cell = element.current;
+    if (wantsFocus && cell !== null && cell.ownerDocument.activeElement !== cell) cell.focus();
+  }, [wantsFocus, index]);
+
   if (index === null || picture === undefined) {
     return <div ref={element} className={HIDDEN_CLASS} />;
   }
@@ -222,7 +250,13 @@ const PoolCell = memo(function PoolCell({
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Enter') {
+    if (event.key === 'Tab') {
+      // The slots stand in the page in pool order, not in the pictures' order, so the
+      // browser's own Tab would jump about the grid: Tab goes from picture to picture, and
+      // past the first or the last one out of the grid, over the other cells.
+      if (onTab(index, event.shiftKey)) event.preventDefault();
+      else if (element.current !== null) passOverCells(element.current);
+    } else if (event.key === 'Enter') {
       event.preventDefault();
       if (!event.repeat) open();
     } else if (event.key === ' ') {
@@ -284,6 +318,19 @@ const PoolCell = memo(function PoolCell({
     </div>
   );
 });
+
+/**
+ * Takes the pool's cells out of the tab order for the Tab being pressed on `cell`, so that
+ * the browser moves the focus to what stands before or after the grid; they are back in it
+ * in the next task, once the focus has moved.
+ */
+function passOverCells(cell: HTMLElement): void {
+  const cells = [...(cell.parentElement?.querySelectorAll<HTMLElement>(`.${CELL_CLASS}`) ?? [])];
+  for (const each of cells) each.tabIndex = -1;
+  setTimeout(() => {
+    for (const each of cells) each.tabIndex = 0;
+  }, 0);
+}
 
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];

@@ -30,6 +30,10 @@ const { rowPitch, columnPitch } = metrics;
 function elementMocks(held: ReadonlySet<string> = new Set()) {
   let made = 0;
   const animations: FakeAnimation[] = [];
+  // The slots' page: which of them holds the focus, and a parent that finds them all.
+  const page: { activeElement: unknown } = { activeElement: null };
+  const slotElements: { tabIndex: number }[] = [];
+  const parentElement = { querySelectorAll: () => slotElements };
   const createNodeMock = (element: ReactElement) => {
     const { className } = element.props as { className?: unknown };
     if (typeof className !== 'string') return {};
@@ -61,12 +65,20 @@ function elementMocks(held: ReadonlySet<string> = new Set()) {
     }
     made += 1;
     const id = made;
-    return {
+    const slot = {
       id,
+      tabIndex: 0,
+      ownerDocument: page,
+      parentElement,
+      focus: () => {
+        page.activeElement = slot;
+      },
       getBoundingClientRect: () => ({ left: 4, top: 60 + id, width: 100, height: 100 }),
     };
+    slotElements.push(slot);
+    return slot;
   };
-  return { createNodeMock, made: () => made, animations };
+  return { createNodeMock, made: () => made, animations, page, slotElements };
 }
 
 interface FakeAnimation {
@@ -280,6 +292,46 @@ describe('the browser grid and its pool of cells', () => {
     fireEvent(kept, 'blur');
     scrollTo(26 * rowPitch);
     expect(shownCells().map(indexOf)).not.toContain(4);
+  });
+
+  it('moves Tab from picture to picture in their order, whatever the slots, and out past the ends', () => {
+    const { mocks, measured } = renderGrid();
+    const tab = (cell: ReactTestInstance, shiftKey = false) => {
+      let kept = false;
+      fireEvent(cell, 'keyDown', { key: 'Tab', shiftKey, preventDefault: () => (kept = true) });
+      return kept;
+    };
+    // Which element a cell is: it tells its made-up place as it opens.
+    const elementOf = (index: number) => {
+      fireEvent(cellOf(index), 'keyDown', { key: 'Enter', preventDefault: () => {} });
+      const rect = measured[measured.length - 1]?.[1] as { y: number };
+      return rect.y - 60;
+    };
+    const focusedElement = () => (mocks.page.activeElement as { id: number } | null)?.id;
+
+    // Scrolled on, the slots no longer stand in the pictures' order.
+    scrollTo(25 * rowPitch);
+    const near = shownCells()
+      .map(indexOf)
+      .sort((a, b) => a - b);
+    const from = near[Math.floor(near.length / 2)]!;
+    fireEvent(cellOf(from), 'focus');
+    expect(tab(cellOf(from))).toBe(true);
+    expect(focusedElement()).toBe(elementOf(from + 1));
+    fireEvent(cellOf(from + 1), 'focus');
+    expect(tab(cellOf(from + 1), true)).toBe(true);
+    expect(focusedElement()).toBe(elementOf(from));
+
+    // Past the last picture the browser's own Tab takes the focus out, over every cell.
+    scrollTo(40 * rowPitch);
+    const last = pictures.length - 1;
+    fireEvent(cellOf(last), 'focus');
+    const before = focusedElement();
+    expect(tab(cellOf(last))).toBe(false);
+    expect(focusedElement()).toBe(before);
+    expect(mocks.slotElements.every((slot) => slot.tabIndex === -1)).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(mocks.slotElements.every((slot) => slot.tabIndex === 0)).toBe(true);
   });
 
   it('turns an indicator until the thumbnail is in, then fades it out and puts it away', () => {
