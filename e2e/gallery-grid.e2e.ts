@@ -185,18 +185,16 @@ describe('the gallery grid', () => {
       });
     // Well down the grid, where its cells have changed places in the page many times.
     for (let step = 0; step < 4; step++) await scrollGridBy(page, 600);
-    const start = await page
-      .getByTestId('gallery-grid')
-      .evaluate((grid) => {
-        const box = grid.getBoundingClientRect();
-        const inView = [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid]')]
-          .filter((cell) => {
-            const rect = cell.getBoundingClientRect();
-            return rect.top >= box.top && rect.bottom <= box.bottom;
-          })
-          .map((cell) => Number(cell.dataset.testid?.slice('gallery-tile-'.length)));
-        return Math.min(...inView);
-      });
+    const start = await page.getByTestId('gallery-grid').evaluate((grid) => {
+      const box = grid.getBoundingClientRect();
+      const inView = [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid]')]
+        .filter((cell) => {
+          const rect = cell.getBoundingClientRect();
+          return rect.top >= box.top && rect.bottom <= box.bottom;
+        })
+        .map((cell) => Number(cell.dataset.testid?.slice('gallery-tile-'.length)));
+      return Math.min(...inView);
+    });
     await page.getByTestId(`gallery-tile-${start}`).focus();
     const forwards: (number | string)[] = [];
     for (let step = 0; step < 8; step++) {
