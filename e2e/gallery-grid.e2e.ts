@@ -181,7 +181,10 @@ describe('the gallery grid', () => {
       page.evaluate(() => {
         const id = document.activeElement?.getAttribute('data-testid') ?? '';
         const cell = /^gallery-tile-(\d+)$/.exec(id);
-        return cell ? Number(cell[1]) : `outside: ${document.activeElement?.tagName ?? 'none'}`;
+        if (cell) return Number(cell[1]);
+        const element = document.activeElement;
+        const name = element?.getAttribute('aria-label') ?? element?.getAttribute('data-testid');
+        return `outside: ${element?.tagName ?? 'none'} ${name ?? ''}`;
       });
     // Well down the grid, where its cells have changed places in the page many times.
     for (let step = 0; step < 4; step++) await scrollGridBy(page, 600);
@@ -217,7 +220,8 @@ describe('the gallery grid', () => {
     });
     await page.getByTestId('gallery-tile-0').focus();
     await page.keyboard.press('Shift+Tab');
-    expect(await focused()).toMatch(/^outside/);
+    // The grid's scroll view, which scrolls with the arrow keys, stands before its cells.
+    expect(await focused()).toBe('outside: DIV gallery-grid');
     await page.keyboard.press('Tab');
     expect(await focused()).toBe(0);
   });

@@ -321,15 +321,19 @@ const PoolCell = memo(function PoolCell({
 
 /**
  * Takes the pool's cells out of the tab order for the Tab being pressed on `cell`, so that
- * the browser moves the focus to what stands before or after the grid; they are back in it
- * in the next task, once the focus has moved.
+ * the browser moves the focus to what stands before or after the grid. They are back in it
+ * as soon as the focus has left `cell` (the browser has chosen where it goes by then), or in
+ * the next task where it had nowhere to go.
  */
 function passOverCells(cell: HTMLElement): void {
   const cells = [...(cell.parentElement?.querySelectorAll<HTMLElement>(`.${CELL_CLASS}`) ?? [])];
   for (const each of cells) each.tabIndex = -1;
-  setTimeout(() => {
+  const restore = () => {
+    cell.removeEventListener('blur', restore);
     for (const each of cells) each.tabIndex = 0;
-  }, 0);
+  };
+  cell.addEventListener('blur', restore);
+  setTimeout(restore, 0);
 }
 
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];

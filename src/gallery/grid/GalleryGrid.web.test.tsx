@@ -73,6 +73,8 @@ function elementMocks(held: ReadonlySet<string> = new Set()) {
       focus: () => {
         page.activeElement = slot;
       },
+      addEventListener: () => {},
+      removeEventListener: () => {},
       getBoundingClientRect: () => ({ left: 4, top: 60 + id, width: 100, height: 100 }),
     };
     slotElements.push(slot);
