@@ -198,6 +198,26 @@ describe('the gallery grid', () => {
         .map((cell) => Number(cell.dataset.testid?.slice('gallery-tile-'.length)));
       return Math.min(...inView);
     });
+    // A screen reader reads the cells in the pictures' order too, though the page holds
+    // them in the order of its recycled slots.
+    const inPictureOrder = await page.getByTestId('gallery-grid').evaluate((grid) =>
+      [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid^="gallery-tile-"]')]
+        .map((cell) => ({
+          index: Number(cell.dataset.testid?.slice('gallery-tile-'.length)),
+          name: cell.getAttribute('aria-label') ?? '',
+        }))
+        .sort((a, b) => a.index - b.index)
+        .map((cell) => cell.name),
+    );
+    const { nodes } = await (
+      await page.context().newCDPSession(page)
+    ).send('Accessibility.getFullAXTree');
+    const named = new Set(inPictureOrder);
+    const read = nodes
+      .filter((node) => node.role?.value === 'button' && named.has(String(node.name?.value)))
+      .map((node) => String(node.name?.value));
+    expect(read).toEqual(inPictureOrder);
+
     await page.getByTestId(`gallery-tile-${start}`).focus();
     const forwards: (number | string)[] = [];
     for (let step = 0; step < 8; step++) {

@@ -4,6 +4,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -100,14 +101,23 @@ export function CellPool({
   const firstScreen = visibleCells(metrics, columns, count, 0, viewportHeight, 0);
   const pinned = focused !== null && focused < count ? focused : null;
   const shown = assignSlots(range, slots, pinned);
+  const idPrefix = useId();
+  // The slots stand in the page in pool order; assistive technology reads the cells in the
+  // pictures' order, as the wrapper owns them in that order.
+  const readingOrder = shown
+    .filter((index) => index !== null)
+    .sort((a, b) => a - b)
+    .map((index) => cellId(idPrefix, index))
+    .join(' ');
   return (
-    <>
+    <div aria-owns={readingOrder}>
       <style href="orisella-cell-pool" precedence="default">
         {CELL_RULES}
       </style>
       {shown.map((index, slot) => (
         <PoolCell
           key={slot}
+          id={index === null ? undefined : cellId(idPrefix, index)}
           index={index}
           picture={index === null ? undefined : pictures[index]}
           x={index === null ? 0 : (index % columns) * metrics.columnPitch}
@@ -123,9 +133,11 @@ export function CellPool({
           onTab={moveFocus}
         />
       ))}
-    </>
+    </div>
   );
 }
+
+const cellId = (prefix: string, index: number) => `${prefix}cell-${index}`;
 
 const sameRange = (a: CellRange, b: CellRange) => a.first === b.first && a.end === b.end;
 
@@ -136,6 +148,8 @@ const sameRange = (a: CellRange, b: CellRange) => a.first === b.first && a.end =
 type LoadState = 'loading' | 'loaded' | 'settled' | 'failed';
 
 interface PoolCellProps {
+  /** The element's id while it shows a cell (the pool's reading order names it). */
+  readonly id: string | undefined;
   /** The cell this slot shows; null for a slot left empty, which is hidden. */
   readonly index: number | null;
   readonly picture: GalleryPicture | undefined;
@@ -165,6 +179,7 @@ interface PoolCellProps {
  * stands in for one that cannot be loaded.
  */
 const PoolCell = memo(function PoolCell({
+  id,
   index,
   picture,
   x,
@@ -271,6 +286,7 @@ const PoolCell = memo(function PoolCell({
   return (
     <div
       ref={element}
+      id={id}
       role="button"
       tabIndex={0}
       aria-label={picture.title}

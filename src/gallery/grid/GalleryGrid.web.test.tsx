@@ -296,6 +296,21 @@ describe('the browser grid and its pool of cells', () => {
     expect(shownCells().map(indexOf)).not.toContain(4);
   });
 
+  it("has assistive technology read the cells in the pictures' order, whatever the slots", () => {
+    renderGrid();
+    scrollTo(25 * rowPitch);
+    const cells = shownCells();
+    // Pool order is not the pictures' order once the grid has scrolled on.
+    const inPage = cells.map(indexOf);
+    expect(inPage).not.toEqual([...inPage].sort((a, b) => a - b));
+    const [owner] = screen.root.findAll((node) => isHost(node) && 'aria-owns' in node.props);
+    const byId = new Map(cells.map((cell) => [cell.props.id as string, indexOf(cell)]));
+    const read = String(owner?.props['aria-owns'])
+      .split(' ')
+      .map((id) => byId.get(id));
+    expect(read).toEqual([...inPage].sort((a, b) => a - b));
+  });
+
   it('moves Tab from picture to picture in their order, whatever the slots, and out past the ends', () => {
     const { mocks, measured } = renderGrid();
     const tab = (cell: ReactTestInstance, shiftKey = false) => {
