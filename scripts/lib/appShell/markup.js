@@ -277,7 +277,8 @@ function classesOf(node, into = new Set()) {
 /** Refuses a shell whose markup uses a class that none of the captured style sheets defines. */
 function checkClasses(tree, sheets) {
   const css = sheets.map((sheet) => sheet.text).join('\n');
-  const missing = [...classesOf(tree)].filter((name) => !css.includes(`.${name}`));
+  const defined = new Set(css.match(/\.[\w-]+/g)?.map((selector) => selector.slice(1)));
+  const missing = [...classesOf(tree)].filter((name) => !defined.has(name));
   if (missing.length > 0)
     throw new AppShellError(`no captured style sheet defines the class(es) ${missing.join(', ')}`);
 }
@@ -334,10 +335,12 @@ function injectShell(html, { markup, sheets, runtime, config }) {
     ...scripts.map((src) => `<link rel="preload" as="script" href="${escapeAttribute(src)}">`),
     `<script>(${inlineSafe(runtime, 'the early script')})(window, ${json});</script>`,
   ].join('\n');
+  // Replaced by functions: the inserted text (the app's own texts among it) is taken as it
+  // stands, never read for `$&`-style patterns.
   return html
     .replace(scriptTag, '')
-    .replace('</head>', `${head}\n</head>`)
-    .replace(root, `<div id="app-shell">${markup}</div>\n${root}`);
+    .replace('</head>', () => `${head}\n</head>`)
+    .replace(root, () => `<div id="app-shell">${markup}</div>\n${root}`);
 }
 
 /**

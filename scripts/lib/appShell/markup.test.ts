@@ -145,6 +145,9 @@ describe('the shell markup', () => {
   it('refuses a class that no captured style sheet defines', () => {
     const snapshot = { samples: samplesOf(dashboard), sheets: [{ id: 'rnw', text: '.r-root{}' }] };
     expect(() => buildShell(snapshot, ['rnw'])).toThrow(/r-scroll/);
+    // A longer class that begins with the name does not define it.
+    const longer = { ...snapshot, sheets: [{ id: 'rnw', text: '.r-rootish{}' }] };
+    expect(() => buildShell(longer, ['rnw'])).toThrow(/r-root\b/);
     expect(() => buildShell(snapshot, ['rnw', 'fonts'])).toThrow(/no style sheet "fonts"/);
   });
 });
@@ -199,6 +202,12 @@ describe('putting the shell into index.html', () => {
     ],
   ])('refuses %s', (_case, input, given, message) => {
     expect(() => injectShell(input, given)).toThrow(message);
+  });
+
+  it('takes the markup as it stands, text that looks like a replacement pattern included', () => {
+    const priced = injectShell(page, { ...shell, markup: "<span>$& $' $$</span>" });
+    expect(priced).toContain('<div id="app-shell"><span>$& $\' $$</span></div>');
+    expect(priced.match(/<div id="root">/g)).toHaveLength(1);
   });
 
   it('keeps the configuration from ending the script element', () => {
