@@ -96,7 +96,11 @@ export class ModuleRunAhead {
     let queue: number[] = [];
     let quietSince = performance.now();
     const slice = (timeLeft: () => number) => {
-      queue.push(...this.order(ordered));
+      const found = this.order(ordered);
+      // Quiet is counted from the last slice that found new modules too, however fast it
+      // ran them.
+      if (found.length > 0) quietSince = performance.now();
+      queue.push(...found);
       while (queue.length > 0 && timeLeft() > SLICE_RESERVE_MS) {
         const id = queue.shift() as number;
         try {
