@@ -193,7 +193,7 @@ describe('the gallery grid', () => {
       const inView = [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid]')]
         .filter((cell) => {
           const rect = cell.getBoundingClientRect();
-          return rect.top >= box.top && rect.bottom <= box.bottom;
+          return rect.bottom > box.top && rect.top < box.bottom;
         })
         .map((cell) => Number(cell.dataset.testid?.slice('gallery-tile-'.length)));
       return Math.min(...inView);
@@ -218,7 +218,11 @@ describe('the gallery grid', () => {
       .map((node) => String(node.name?.value));
     expect(read).toEqual(inPictureOrder);
 
-    await page.getByTestId(`gallery-tile-${start}`).focus();
+    // Tab from the app bar's last button enters the cells at the first picture on screen (in
+    // part, at least).
+    await page.getByRole('button', { name: 'About', exact: true }).focus();
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe(start);
     const forwards: (number | string)[] = [];
     for (let step = 0; step < 8; step++) {
       await page.keyboard.press('Tab');
@@ -240,8 +244,7 @@ describe('the gallery grid', () => {
     });
     await page.getByTestId('gallery-tile-0').focus();
     await page.keyboard.press('Shift+Tab');
-    // The grid's scroll view, which scrolls with the arrow keys, stands before its cells.
-    expect(await focused()).toBe('outside: DIV gallery-grid');
+    expect(await focused()).toBe('outside: BUTTON About');
     await page.keyboard.press('Tab');
     expect(await focused()).toBe(0);
   });

@@ -101,6 +101,10 @@ export function CellPool({
   const firstScreen = visibleCells(metrics, columns, count, 0, viewportHeight, 0);
   const pinned = focused !== null && focused < count ? focused : null;
   const shown = assignSlots(range, slots, pinned);
+  // The grid is one stop of the tab order: the focused cell, or else the first on screen.
+  // Within it Tab goes from picture to picture (see `moveFocus`), and past either end the
+  // browser takes the focus on, as no other cell is in the tab order.
+  const tabStop = pinned ?? visibleCells(metrics, columns, count, offset, viewportHeight, 0).first;
   const idPrefix = useId();
   // The slots stand in the page in pool order; assistive technology reads the cells in the
   // pictures' order, as the wrapper owns them in that order.
@@ -130,6 +134,7 @@ export function CellPool({
           onMeasured={onMeasured}
           onFocusChange={setFocused}
           wantsFocus={index !== null && index === focused}
+          tabStop={index === tabStop}
           onTab={moveFocus}
         />
       ))}
@@ -165,6 +170,8 @@ interface PoolCellProps {
   readonly onFocusChange: (update: (focused: number | null) => number | null) => void;
   /** The pool wants this cell to hold the focus (Tab has moved to it). */
   readonly wantsFocus: boolean;
+  /** The cell is the grid's stop in the tab order (the others are reached by Tab within it). */
+  readonly tabStop: boolean;
   /**
    * Tab was pressed on cell `from`: whether the pool moves the focus to its neighbour
    * (false past the first or the last cell, where the focus leaves the grid).
@@ -192,6 +199,7 @@ const PoolCell = memo(function PoolCell({
   onMeasured,
   onFocusChange,
   wantsFocus,
+  tabStop,
   onTab,
 }: PoolCellProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -268,9 +276,8 @@ const PoolCell = memo(function PoolCell({
     if (event.key === 'Tab') {
       // The slots stand in the page in pool order, not in the pictures' order, so the
       // browser's own Tab would jump about the grid: Tab goes from picture to picture, and
-      // past the first or the last one out of the grid, over the other cells.
+      // past the first or the last one out of the grid.
       if (onTab(index, event.shiftKey)) event.preventDefault();
-      else if (element.current !== null) passOverCells(element.current);
     } else if (event.key === 'Enter') {
       event.preventDefault();
       if (!event.repeat) open();
@@ -288,7 +295,7 @@ const PoolCell = memo(function PoolCell({
       ref={element}
       id={id}
       role="button"
-      tabIndex={0}
+      tabIndex={tabStop ? 0 : -1}
       aria-label={picture.title}
       data-testid={`gallery-tile-${index}`}
       className={CELL_CLASS}
@@ -334,23 +341,6 @@ const PoolCell = memo(function PoolCell({
     </div>
   );
 });
-
-/**
- * Takes the pool's cells out of the tab order for the Tab being pressed on `cell`, so that
- * the browser moves the focus to what stands before or after the grid. They are back in it
- * as soon as the focus has left `cell` (the browser has chosen where it goes by then), or in
- * the next task where it had nowhere to go.
- */
-function passOverCells(cell: HTMLElement): void {
-  const cells = [...(cell.parentElement?.querySelectorAll<HTMLElement>(`.${CELL_CLASS}`) ?? [])];
-  for (const each of cells) each.tabIndex = -1;
-  const restore = () => {
-    cell.removeEventListener('blur', restore);
-    for (const each of cells) each.tabIndex = 0;
-  };
-  cell.addEventListener('blur', restore);
-  setTimeout(restore, 0);
-}
 
 const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];

@@ -30,10 +30,8 @@ const { rowPitch, columnPitch } = metrics;
 function elementMocks(held: ReadonlySet<string> = new Set()) {
   let made = 0;
   const animations: FakeAnimation[] = [];
-  // The slots' page: which of them holds the focus, and a parent that finds them all.
+  // The slots' page: which of them holds the focus.
   const page: { activeElement: unknown } = { activeElement: null };
-  const slotElements: { tabIndex: number }[] = [];
-  const parentElement = { querySelectorAll: () => slotElements };
   const createNodeMock = (element: ReactElement) => {
     const { className } = element.props as { className?: unknown };
     if (typeof className !== 'string') return {};
@@ -67,20 +65,15 @@ function elementMocks(held: ReadonlySet<string> = new Set()) {
     const id = made;
     const slot = {
       id,
-      tabIndex: 0,
       ownerDocument: page,
-      parentElement,
       focus: () => {
         page.activeElement = slot;
       },
-      addEventListener: () => {},
-      removeEventListener: () => {},
       getBoundingClientRect: () => ({ left: 4, top: 60 + id, width: 100, height: 100 }),
     };
-    slotElements.push(slot);
     return slot;
   };
-  return { createNodeMock, made: () => made, animations, page, slotElements };
+  return { createNodeMock, made: () => made, animations, page };
 }
 
 interface FakeAnimation {
@@ -169,9 +162,10 @@ describe('the browser grid and its pool of cells', () => {
     expect(cells.length).toBeGreaterThan(0);
     for (const cell of cells) {
       const index = indexOf(cell);
+      // The grid is one stop of the tab order, at its first cell on screen.
       expect(cell.props).toMatchObject({
         'aria-label': pictures[index]?.title,
-        tabIndex: 0,
+        tabIndex: index === 0 ? 0 : -1,
       });
       const x = (index % 3) * columnPitch;
       const y = Math.floor(index / 3) * rowPitch;
@@ -339,16 +333,25 @@ describe('the browser grid and its pool of cells', () => {
     expect(tab(cellOf(from + 1), true)).toBe(true);
     expect(focusedElement()).toBe(elementOf(from));
 
-    // Past the last picture the browser's own Tab takes the focus out, over every cell.
+    // The focused cell alone is in the tab order, so past the last picture the browser's
+    // own Tab takes the focus out of the grid.
+    const stops = () => shownCells().filter((cell) => cell.props.tabIndex === 0);
+    expect(stops().map(indexOf)).toEqual([from]);
     scrollTo(40 * rowPitch);
     const last = pictures.length - 1;
     fireEvent(cellOf(last), 'focus');
     const before = focusedElement();
     expect(tab(cellOf(last))).toBe(false);
     expect(focusedElement()).toBe(before);
-    expect(mocks.slotElements.every((slot) => slot.tabIndex === -1)).toBe(true);
-    act(() => jest.runOnlyPendingTimers());
-    expect(mocks.slotElements.every((slot) => slot.tabIndex === 0)).toBe(true);
+    expect(stops().map(indexOf)).toEqual([last]);
+    // Once the focus has gone, the grid's stop is its first cell on screen.
+    fireEvent(cellOf(last), 'blur');
+    scrollTo(25 * rowPitch);
+    const [stop] = stops();
+    expect(stops()).toHaveLength(1);
+    expect(indexOf(stop!)).toBe(
+      visibleCells(metrics, 3, pictures.length, 25 * rowPitch, window.height, 0).first,
+    );
   });
 
   it('turns an indicator until the thumbnail is in, then fades it out and puts it away', () => {
