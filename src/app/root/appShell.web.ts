@@ -14,7 +14,7 @@ const pageShell = (): PageShell | undefined =>
 /**
  * Whether the page holds an app shell (an exported index.html does; the development server's
  * page does not). The shell fetches the start screen's pictures itself, and only at the
- * start screen's addresses.
+ * start screen's addresses; at any other one nothing fetches them ahead.
  */
 export function hasAppShell(): boolean {
   return pageShell() !== undefined;
