@@ -11,8 +11,6 @@ import { TilePlaceholder } from './TilePlaceholder';
 
 import { IMAGE_FADE_IN_MS, TILE_ERROR_ICON } from './tileLook';
 
-export { IMAGE_FADE_IN_MS, PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
-
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface GalleryTileProps {

@@ -24,6 +24,7 @@ import { ViewerCommands } from './ViewerCommands';
 import { ZoomCubit } from './ZoomCubit';
 import type { ViewerContext, ViewerSlots } from './viewerSlots';
 import type { Size } from './zoom';
+import { useOwnedCubit } from '../../app/state/useOwnedCubit';
 import { useActivityTheme } from '../../app/theme/useActivityTheme';
 
 const ZOOM_ICON = 0xe6ff;
@@ -114,7 +115,7 @@ export function PictureViewer({
   const [controlsVisible, setControlsVisible] = useState(true);
   /** Counts the rebuilds of the page; the banner slot is built anew with each. */
   const [rebuilds, setRebuilds] = useState(0);
-  const [zoomCubit] = useState(() => new ZoomCubit());
+  const zoomCubit = useOwnedCubit(() => new ZoomCubit());
   const [viewport, setViewport] = useState<Size | null>(null);
   const [heroFrom] = useState(() => (reduceMotion ? null : heroRect));
   const [heroPage] = useState(pagerController.currentPage);
@@ -123,8 +124,6 @@ export function PictureViewer({
   const [closing, setClosing] = useState<Flight | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
   const rebuild = () => setRebuilds((count) => count + 1);
-
-  useEffect(() => () => zoomCubit.close(), [zoomCubit]);
 
   useEffect(
     () =>
