@@ -75,7 +75,8 @@ export function withPageBridge(html, script) {
 function htmlFiles(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && HTML_FILE.test(entry.name))
-    .map((entry) => join(entry.parentPath, entry.name));
+    // `parentPath` from Node 20.12 on; the same folder was `path` before it.
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
 function addPageBridge(file, script) {

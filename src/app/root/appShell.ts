@@ -1,7 +1,9 @@
+import type { CaughtBy } from '../crashReporting/types';
+
 /** An error the page kept before the app's crash reporting was listening. */
 export interface EarlyError {
   readonly error: unknown;
-  readonly caughtBy: 'onerror' | 'onunhandledrejection';
+  readonly caughtBy: Extract<CaughtBy, 'onerror' | 'onunhandledrejection'>;
 }
 
 /** Whether the page holds a pre-rendered start screen (the web export's app shell). */
