@@ -140,6 +140,8 @@ const spinnerIn = (cell: ReactTestInstance) =>
     (n) =>
       isHost(n) && typeof n.props.className === 'string' && n.props.className.includes('spinner'),
   );
+const sameCells = (a: { first: number; end: number }, b: { first: number; end: number }) =>
+  a.first === b.first && a.end === b.end;
 const imageOf = (cell: ReactTestInstance) => cell.findAll((n) => n.type === 'img')[0];
 const scrollTo = (y: number) =>
   act(() => {
@@ -246,6 +248,54 @@ describe('the browser grid and its pool of cells', () => {
     expect(measured).toHaveLength(1);
     expect(measured[0]?.[0]).toBe(14);
     expect(measured[0]?.[1]).toMatchObject({ x: 4, width: 100, height: 100 });
+  });
+
+  it('takes its window anew from where it stands when its size changes', () => {
+    renderGrid();
+    // The grid's own view: the innermost one around the scroll view that is told its size.
+    const outer = screen.root
+      .findAll(
+        (node) =>
+          isHost(node) &&
+          'onLayout' in node.props &&
+          node.findAll((inner) => inner.props.testID === 'gallery-grid').length > 0,
+      )
+      .pop();
+    const layout = (width: number) =>
+      act(() => {
+        fireEvent(outer!, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: window.height } },
+        });
+      });
+    const count = pictures.length;
+    const wide = gridMetrics({ count, columns: 3, width: 1200 });
+    const narrow = gridMetrics({ count, columns: 3, width: 600 });
+    const rangeAt = (m: typeof wide, y: number) =>
+      visibleCells(m, 3, count, y, window.height, DRAW_DISTANCE);
+    layout(1200);
+    // Scrolled to where the wide rows' window changes, then on within it (so the grid keeps
+    // that window) to where the narrow rows need another one.
+    const stops = (): [number, number] | undefined => {
+      for (let from = 1; from < narrow.contentHeight; from++) {
+        if (sameCells(rangeAt(wide, from - 1), rangeAt(wide, from))) continue;
+        for (let by = 1; sameCells(rangeAt(wide, from + by), rangeAt(wide, from)); by++) {
+          if (!sameCells(rangeAt(narrow, from + by), rangeAt(narrow, from))) return [from, by];
+        }
+      }
+      return undefined;
+    };
+    const found = stops();
+    expect(found).toBeDefined();
+    const [from, by] = found!;
+    scrollTo(from);
+    scrollTo(from + by);
+    layout(600);
+    const { first, end } = rangeAt(narrow, from + by);
+    expect(
+      shownCells()
+        .map(indexOf)
+        .sort((a, b) => a - b),
+    ).toEqual(Array.from({ length: end - first }, (_, i) => first + i));
   });
 
   it('keeps the focused cell, with its own element and picture, while it is scrolled away', () => {

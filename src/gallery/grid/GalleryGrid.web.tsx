@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -68,6 +68,12 @@ export function GalleryGrid({
   useEffect(() => {
     onContentSizeChange?.(area.width, metrics.contentHeight);
   }, [onContentSizeChange, area.width, metrics.contentHeight]);
+
+  // A new size changes the rows: the pool takes its window anew from where the grid stands
+  // (it only knows the offset at which its window last changed).
+  useLayoutEffect(() => {
+    pool.current?.showOffset(lastOffset.current);
+  }, [lastOffset, area.width, area.height]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     keepScroll.onLayout?.(event);
