@@ -420,6 +420,22 @@ describe('PictureViewer', () => {
       expect(onBack).toHaveBeenCalledTimes(1);
     });
 
+    it('flies back the page turned to just before, though the controls have not followed yet', async () => {
+      const { pager } = renderViewer({
+        index: 5,
+        cellRectOf: (index) => (index === 6 ? cell6 : null),
+      });
+      await settle();
+      const back = screen.getByRole('button', { name: 'Back' });
+      // The turn and the press in one batch: the screen has not rendered the new page yet.
+      act(() => {
+        pager.jumpToPage(6);
+        fireEvent.press(back);
+      });
+      expect(screen.getByTestId('viewer-hero')).toBeOnTheScreen();
+      expect(screen.getByTestId('viewer-frame-6')).toHaveStyle({ opacity: 0 });
+    });
+
     it.each([
       ['its cell is out of view', () => null],
       ['no cell is known', undefined],

@@ -120,8 +120,8 @@ export function PictureViewer({
   const [heroFrom] = useState(() => (reduceMotion ? null : heroRect));
   const [heroPage] = useState(pagerController.currentPage);
   const [heroLanded, setHeroLanded] = useState(heroFrom === null);
-  /** The picture flying back into its cell while the viewer closes. */
-  const [closing, setClosing] = useState<Flight | null>(null);
+  /** The picture flying back into its cell while the viewer closes, and its page. */
+  const [closing, setClosing] = useState<{ flight: Flight; page: number } | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
   const rebuild = () => setRebuilds((count) => count + 1);
 
@@ -156,13 +156,15 @@ export function PictureViewer({
 
   const close = () => {
     if (closing !== null) return;
-    const cell = reduceMotion ? null : (cellRectOf?.(currentIndex) ?? null);
+    // The pager's own page: the title and the controls may not have followed a turn yet.
+    const page = pagerController.currentPage;
+    const cell = reduceMotion ? null : (cellRectOf?.(page) ?? null);
     const back =
       cell === null || viewport === null
         ? null
-        : flightOf(pictures[currentIndex], viewport, cell, 'back', resolvePicture);
+        : flightOf(pictures[page], viewport, cell, 'back', resolvePicture);
     if (back === null) onBack();
-    else setClosing(back);
+    else setClosing({ flight: back, page });
   };
 
   const zoomIn = () => {
@@ -192,7 +194,7 @@ export function PictureViewer({
   // Without a place to land (size unknown), the picture shows at once.
   const flying = !heroLanded && (viewport === null || heroTarget !== null);
   // While the picture flies back, the page under it and the controls are gone.
-  const hiddenPage = closing !== null ? currentIndex : flying ? heroPage : null;
+  const hiddenPage = closing !== null ? closing.page : flying ? heroPage : null;
   const showControls = controlsVisible && closing === null;
 
   // The banner slot is built anew on each rebuild of the page, and only then: the other
@@ -227,7 +229,7 @@ export function PictureViewer({
                 onViewport={setViewport}
               />
               {closing !== null ? (
-                <HeroFlight key="back" {...closing} onLanded={onBack} />
+                <HeroFlight key="back" {...closing.flight} onLanded={onBack} />
               ) : flying && heroTarget !== null ? (
                 <HeroFlight key="in" {...heroTarget} onLanded={() => setHeroLanded(true)} />
               ) : null}
