@@ -67,6 +67,11 @@ describe('BannerSlot', () => {
       width: 0,
       height: 0,
     });
+    // The screen's frame leaves the bottom inset to the slot, which keeps clear of it still.
+    expect(screen.getByTestId('banner-slot-inset').props.edges).toMatchObject({
+      bottom: 'additive',
+      top: 'off',
+    });
     expect(network.banners).toEqual([]);
   });
 

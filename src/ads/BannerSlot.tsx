@@ -37,7 +37,14 @@ function BannerArea({ activity }: { activity: Activity }) {
   }, [adNetwork, banner]);
 
   if (unit === null || banner === null) {
-    return <View testID="banner-slot-empty" style={styles.empty} />;
+    // The frame leaves the bottom inset to this slot: without a banner it still keeps
+    // the screen's content clear of it.
+    return (
+      <>
+        <View testID="banner-slot-empty" style={styles.empty} />
+        <SafeAreaView testID="banner-slot-inset" edges={['bottom']} />
+      </>
+    );
   }
   debugPrint(`AdmobBanner _personalizedAds is ${unit.personalised}`);
   const { BannerView } = adNetwork;
