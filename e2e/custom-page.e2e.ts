@@ -54,6 +54,10 @@ describe('the About Prayer page', () => {
   });
 
   it('shows the page at the width of a phone, without sideways scrolling', async () => {
+    const documents: string[] = [];
+    app.page.on('request', (request) => {
+      if (new URL(request.url()).pathname === PAGE_FILE) documents.push(request.url());
+    });
     const frame = await openPage(app);
     await expect(frame.locator('h1').first().isVisible()).resolves.toBe(true);
     expect(await framePath(app.page)).toBe(PAGE_FILE);
@@ -67,6 +71,8 @@ describe('the About Prayer page', () => {
       .locator('img.hero')
       .evaluate((img) => (img as HTMLImageElement).complete && img.clientWidth <= 412);
     expect(heroFits).toBe(true);
+    // Loaded once: the frame is made with the page as its address, and nothing loads it anew.
+    expect(documents).toHaveLength(1);
     expect(app.unexpectedRequests).toEqual([]);
   });
 

@@ -79,7 +79,8 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         (history) => setPageCanGoBack(history.length > 1),
       );
       page.current = shown;
-      shown.start(pageUrl);
+      // The frame is loading the page already: it was made with it as its address.
+      shown.start(pageUrl, { frameIsLoading: true });
       // The controller is created once, when the frame is there, and kept.
       setController(
         (current) =>

@@ -110,6 +110,19 @@ describe('FramePage', () => {
     expect(frame.replaced).toEqual([PAGE]);
   });
 
+  it('takes the first page from a frame that loads it already, without loading it again', () => {
+    const frame = frameOf();
+    const policy = decider();
+    const page = new FramePage(frame.frame, policy.decide, ERROR_PAGE);
+    page.start(PAGE, { frameIsLoading: true });
+    frame.arrive(PAGE);
+    frame.advance(REPORT_GRACE_MS);
+    expect(frame.replaced).toEqual([]);
+    // It arrived as the page shown, not as a navigation of its own for the policy.
+    expect(policy.asked).toEqual([]);
+    expect(page.history()).toEqual([PAGE]);
+  });
+
   it.each([
     ['an in-app link', 'zuzadera3://photogallery_1619053649_f35b6341f5'],
     ['a web link', 'https://www.vatican.va/'],

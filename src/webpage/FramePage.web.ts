@@ -119,11 +119,19 @@ export class FramePage {
     ];
   }
 
-  /** Shows the first page. */
-  start(pageUrl: string): void {
+  /**
+   * Shows the first page; `frameIsLoading` where the frame was made with it as its address
+   * and loads it already (a replacement would start that load over).
+   */
+  start(pageUrl: string, { frameIsLoading = false }: { frameIsLoading?: boolean } = {}): void {
     this.entries.length = 0;
     this.entries.push(pageUrl);
-    this.go({ url: pageUrl, kind: 'top' });
+    if (!frameIsLoading) {
+      this.go({ url: pageUrl, kind: 'top' });
+      return;
+    }
+    this.onHistory(this.entries);
+    this.arrival = { url: pageUrl, kind: 'top' };
   }
 
   /** The page's own history, oldest first. */
