@@ -1,10 +1,8 @@
-import {
-  getStateFromPath as defaultStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { getStateFromPath as defaultStateFromPath } from '@react-navigation/native';
 
 import type { AppDefinition } from '../../app/definition/records';
 import type { StackRoute } from '../../app/routes/activityScreens';
+import type { StateFromPath } from '../../app/routes/routeTable';
 
 /** The stack screen of the picture viewer, pushed by a tap on a gallery tile. */
 export const PICTURE_VIEWER_ROUTE = 'PictureViewer';
@@ -30,8 +28,6 @@ export const pictureViewerPathConfig = {
 };
 
 const VIEWER_PATH = /^\/?([^/?#]+)\/picture\/([^/?#]+)\/?(?:[?#].*)?$/;
-
-type StateFromPath = NonNullable<LinkingOptions<object>['getStateFromPath']>;
 
 /**
  * Turns the viewer's address into a stack of start screen, gallery and viewer, so that a
