@@ -15,7 +15,7 @@ import { useTheme } from 'react-native-paper';
 import type { GalleryPicture } from '../../app/definition/records';
 import { MaterialGlyph } from '../../app/theme/icons';
 import { DRAW_DISTANCE } from './galleryGridProps';
-import type { WindowRectLike } from './GalleryTile';
+import type { WindowRect } from '../heroRegistry';
 import { assignSlots, type CellRange, type GridMetrics, visibleCells } from './gridWindow';
 import { recyclingKeyOf, thumbnailUri } from './thumbnailSource';
 import { IMAGE_FADE_IN_MS, PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
@@ -37,7 +37,7 @@ export interface CellPoolProps {
   readonly slots: number;
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
-  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
+  readonly onMeasured: (index: number, rect: WindowRect) => void;
 }
 
 /**
@@ -166,7 +166,7 @@ interface PoolCellProps {
   readonly spinnerColor: string;
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
-  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
+  readonly onMeasured: (index: number, rect: WindowRect) => void;
   readonly onFocusChange: (update: (focused: number | null) => number | null) => void;
   /** The pool wants this cell to hold the focus (Tab has moved to it). */
   readonly wantsFocus: boolean;

@@ -12,14 +12,13 @@ import type { RouteParams } from '../../app/routes/routeTable';
 import { useCubitListener, useCubitState } from '../../app/state/useCubit';
 import type { AppTheme } from '../../app/theme/appTheme';
 import { cssColor, readableOn } from '../../app/theme/color';
-import { useHeroRegistry } from '../heroRegistry';
+import { useHeroRegistry, type WindowRect } from '../heroRegistry';
 import { snackBarTextStyle } from '../snackBarText';
 import type { GalleryCubit } from '../state/GalleryCubit';
 import type { GalleryState } from '../state/galleryState';
 import { DialogCard } from './DialogCard';
 import { GalleryGrid, type GalleryListRef } from './GalleryGrid';
 import { SnackBarHost, useSnackBarQueue } from './GallerySnackBars';
-import type { WindowRectLike } from './GalleryTile';
 import { cellLocator } from './gridLayout';
 import { RetryMessageView } from './RetryMessageView';
 import { PICTURE_VIEWER_ROUTE, type PictureViewerParams } from '../viewer/pictureViewerRoute';
@@ -97,14 +96,14 @@ export function GalleryBody({
   // Where the grid stands in the window: it does not move while the grid scrolls. With it,
   // the place of the tapped cell gives those of the others.
   const gridArea = useRef<View>(null);
-  const gridRect = useRef<WindowRectLike | null>(null);
+  const gridRect = useRef<WindowRect | null>(null);
   const measureGrid = useCallback(() => {
     gridArea.current?.measureInWindow((x, y, width, height) => {
       gridRect.current = { x, y, width, height };
     });
   }, []);
   const reportTile = useCallback(
-    (index: number, rect: WindowRectLike) => {
+    (index: number, rect: WindowRect) => {
       const area = gridRect.current;
       heroRegistry.report(
         activity.route,

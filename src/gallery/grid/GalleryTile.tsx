@@ -10,6 +10,7 @@ import { recyclingKeyOf, thumbnailSource } from './thumbnailSource';
 import { TilePlaceholder } from './TilePlaceholder';
 
 import { IMAGE_FADE_IN_MS, TILE_ERROR_ICON } from './tileLook';
+import type { WindowRect } from '../heroRegistry';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -22,14 +23,7 @@ export interface GalleryTileProps {
   /** Told that the cell was tapped. */
   readonly onOpen: (index: number) => void;
   /** Told where the tapped cell stands in window coordinates, once it has been measured. */
-  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
-}
-
-export interface WindowRectLike {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
+  readonly onMeasured: (index: number, rect: WindowRect) => void;
 }
 
 /**

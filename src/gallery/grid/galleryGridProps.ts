@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import type { GalleryPicture, PhotoGalleryActivity } from '../../app/definition/records';
-import type { WindowRectLike } from './GalleryTile';
+import type { WindowRect } from '../heroRegistry';
 
 /** What the gallery asks of its grid's scroll view. */
 export interface GalleryListRef {
@@ -17,7 +17,7 @@ export interface GalleryGridProps {
   /** Called when a scroll towards the end reaches the very end. */
   readonly onReachEnd: () => void;
   readonly onOpen: (index: number) => void;
-  readonly onMeasured: (index: number, rect: WindowRectLike) => void;
+  readonly onMeasured: (index: number, rect: WindowRect) => void;
   readonly errorColor: string;
   readonly indicatorColor: string;
 }

@@ -1,12 +1,7 @@
+import type { CellLocator, WindowRect } from '../heroRegistry';
+
 /** Space between rows and between columns of the gallery grid, in logical pixels. */
 export const GRID_SPACING = 4;
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /**
  * Where the cells of the grid stand in the window, from the one that was just measured
@@ -16,11 +11,11 @@ export interface Rect {
  */
 export function cellLocator(
   index: number,
-  rect: Rect,
+  rect: WindowRect,
   columns: number,
-  area: Rect,
+  area: WindowRect,
   spacing: number = GRID_SPACING,
-): (other: number) => Rect | null {
+): CellLocator {
   const pitchX = rect.width + spacing;
   const pitchY = rect.height + spacing;
   const inside = (from: number, length: number, start: number, extent: number) =>
