@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useKeyCommands } from '../../lib/keyCommands';
@@ -68,21 +68,13 @@ export function DrawerFrame({
     () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false), attachMenuButton }),
     [isOpen, attachMenuButton],
   );
+  // Escape, and on phones the system back action, closes an open drawer and goes no further.
   useKeyCommands(isOpen, { Escape: () => setOpen(false) });
   // Once the drawer has been open, closing it returns the focus to where it was opened.
   const wasOpen = useRef(false);
   useEffect(() => {
     if (isOpen) wasOpen.current = true;
     else if (wasOpen.current) moveFocusTo(menuButton.current);
-  }, [isOpen]);
-  // The system back action closes an open drawer, and goes no further.
-  useEffect(() => {
-    if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
   }, [isOpen]);
   // The panel's content is drawn once the screen is up and idle, or at the first opening:
   // the first frame does not wait for a panel nobody sees yet.

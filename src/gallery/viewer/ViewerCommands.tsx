@@ -1,6 +1,3 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
-
 import { useKeyCommands } from '../../lib/keyCommands';
 
 /**
@@ -20,18 +17,7 @@ export function ViewerCommands({
   onNext: () => void;
   onClose: () => void;
 }) {
+  // On phones Escape's command is the system back's (see useKeyCommands).
   useKeyCommands(enabled, { ArrowLeft: onPrevious, ArrowRight: onNext, Escape: onClose });
-  const close = useRef(onClose);
-  useLayoutEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    if (!enabled) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [enabled]);
   return null;
 }
