@@ -11,6 +11,8 @@ import settingsFile from '../../../app.settings.json';
 import { buildOrisellaDefinition } from '../../app/content/orisellaDefinition';
 import type { AppDefinition } from '../../app/definition/records';
 import { ActivityNavigator } from '../../app/navigation/ActivityNavigator';
+import type { ActivityScreens } from '../../app/routes/activityScreens';
+import { EntryScreen } from '../../app/routes/EntryScreen';
 import type { RouteParams } from '../../app/routes/routeTable';
 import { parseAppSettings } from '../../app/settings/appSettings';
 import type { PlatformServices } from '../../platform/PlatformServices';
@@ -32,6 +34,14 @@ function OtherScreen() {
 }
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+/** This folder's screens, and the stand-in for the others. */
+const SCREENS: ActivityScreens = {
+  dashboard: DashboardScreen,
+  about: AboutScreen,
+  photoGallery: OtherScreen,
+  customPage: OtherScreen,
+};
 
 /**
  * The navigator's openings, run when the test says so: `runQueued()` plays the tasks that
@@ -71,17 +81,9 @@ export function renderScreens({
   bottomInset?: number;
 } = {}) {
   const navigation = createNavigationContainerRef<RouteParams>();
-  const screens = definition.activities.map(({ activity }) => (
-    <Stack.Screen key={activity.route} name={activity.route}>
-      {() =>
-        activity.kind === 'dashboard' ? (
-          <DashboardScreen activity={activity} />
-        ) : activity.kind === 'about' ? (
-          <AboutScreen activity={activity} />
-        ) : (
-          <OtherScreen />
-        )
-      }
+  const screens = definition.activities.map((entry) => (
+    <Stack.Screen key={entry.activity.route} name={entry.activity.route}>
+      {() => <EntryScreen entry={entry} screens={SCREENS} />}
     </Stack.Screen>
   ));
   const stackView = (
