@@ -73,10 +73,12 @@ export function withPageBridge(html, script) {
 
 /** Every HTML file under `dir`, with its path. */
 function htmlFiles(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && HTML_FILE.test(entry.name))
-    // `parentPath` from Node 20.12 on; the same folder was `path` before it.
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+  return (
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && HTML_FILE.test(entry.name))
+      // `parentPath` from Node 20.12 on; the same folder was `path` before it.
+      .map((entry) => join(entry.parentPath ?? entry.path, entry.name))
+  );
 }
 
 function addPageBridge(file, script) {
