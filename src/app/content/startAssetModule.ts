@@ -1,3 +1,4 @@
+import { findAssetModule } from '../../lib/assetModules';
 import { startAssetModules } from './startAssets.generated';
 
 /**
@@ -5,9 +6,7 @@ import { startAssetModules } from './startAssets.generated';
  * tile), by its asset path; a path not in the start assets is a build fault.
  */
 export function startAssetModule(assetPath: string): number {
-  const module = Object.prototype.hasOwnProperty.call(startAssetModules, assetPath)
-    ? startAssetModules[assetPath]
-    : undefined;
+  const module = findAssetModule(assetPath, startAssetModules);
   if (module === undefined) throw new Error(`No bundled picture at ${assetPath}`);
   return module;
 }

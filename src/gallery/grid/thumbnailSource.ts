@@ -3,9 +3,11 @@ import type { ImageSource } from 'expo-image';
 
 import { assetModules, thumbnailModules } from '../../app/content/assetMap.generated';
 import type { PictureImage } from '../../app/definition/records';
+import { findAssetModule } from '../../lib/assetModules';
 
-const own = (map: Readonly<Record<string, number>>, key: string): number | undefined =>
-  Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+/** The thumbnail of a compiled-in picture, else the picture itself. */
+const cellModule = (assetPath: string): number | undefined =>
+  findAssetModule(assetPath, thumbnailModules, assetModules);
 
 /**
  * What a grid cell draws for a picture: the thumbnail of a compiled-in picture, cut to the
@@ -14,7 +16,7 @@ const own = (map: Readonly<Record<string, number>>, key: string): number | undef
  */
 export function thumbnailSource(image: PictureImage): number | ImageSource | null {
   if (image.kind === 'network') return { uri: image.url };
-  return own(thumbnailModules, image.assetPath) ?? own(assetModules, image.assetPath) ?? null;
+  return cellModule(image.assetPath) ?? null;
 }
 
 const uris = new Map<string, string | null>();
@@ -24,7 +26,7 @@ export function thumbnailUri(image: PictureImage): string | null {
   if (image.kind === 'network') return image.url;
   const known = uris.get(image.assetPath);
   if (known !== undefined) return known;
-  const module = own(thumbnailModules, image.assetPath) ?? own(assetModules, image.assetPath);
+  const module = cellModule(image.assetPath);
   const uri = module === undefined ? null : Asset.fromModule(module).uri;
   uris.set(image.assetPath, uri);
   return uri;

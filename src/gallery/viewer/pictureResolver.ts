@@ -3,6 +3,7 @@ import type { ImageSource } from 'expo-image';
 
 import { assetModules, thumbnailModules } from '../../app/content/assetMap.generated';
 import type { PictureImage } from '../../app/definition/records';
+import { findAssetModule } from '../../lib/assetModules';
 import type { Size } from './zoom';
 
 /** What the viewer draws for one picture. */
@@ -37,10 +38,10 @@ export const bundledPictures: PictureResolver = (image) => {
   if (image.kind === 'network') return { source: { uri: image.url }, thumbnail: null, size: null };
   const known = resolved.get(image.assetPath);
   if (known !== undefined) return known;
-  const module = assetModules[image.assetPath];
+  const module = findAssetModule(image.assetPath, assetModules);
   const picture: ResolvedPicture = {
     source: module ?? null,
-    thumbnail: thumbnailModules[image.assetPath] ?? null,
+    thumbnail: findAssetModule(image.assetPath, thumbnailModules) ?? null,
     size: module === undefined ? null : bundledSizeOf(module),
   };
   resolved.set(image.assetPath, picture);

@@ -5,4 +5,4 @@ export interface AppAssets {
 }
 
 /** Asset path → bundled module (the generated asset map). */
-export type AssetModules = Readonly<Record<string, number>>;
+export type { AssetModules } from '../../lib/assetModules';
