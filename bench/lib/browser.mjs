@@ -1,23 +1,18 @@
 // A phone-sized Chromium page under 4× CPU throttling, with every outside host answered
 // locally: the ad-configuration service says interstitials are off, Sentry's ingest takes
 // everything, anything else is refused.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { projectRoot } from './build.mjs';
 import chromiumModule from '../../scripts/lib/chromium.js';
+import outsideHostsModule from '../../scripts/lib/outsideHosts.js';
 
 const { chromiumLaunchOptions } = chromiumModule;
+const { answerOutsideHosts } = outsideHostsModule;
 
 export const PHONE = { width: 412, height: 915 };
 export const CPU_THROTTLING = 4;
-
-const settings = JSON.parse(readFileSync(join(projectRoot, 'app.settings.json'), 'utf8'));
-const sentryHost = new URL(settings.crashReporting.dsn).hostname;
-const adServiceHost = new URL(settings.adService.baseAddress).hostname;
 
 export async function launch() {
   return chromium.launch(chromiumLaunchOptions());
@@ -35,18 +30,7 @@ export async function openPage(browser, { baseUrl }) {
     hasTouch: true,
   });
   const origin = new URL(baseUrl).origin;
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:')
-      return route.continue();
-    if (url.hostname === adServiceHost) {
-      const body = url.pathname === '/v3/ping/' ? JSON.stringify({ isEnabled: false }) : '';
-      return route.fulfill({ status: 200, contentType: 'application/json', body });
-    }
-    if (url.hostname === sentryHost)
-      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    return route.abort();
-  });
+  await answerOutsideHosts(context, { origin });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });

@@ -1,33 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Page,
-  type Request,
-} from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../../scripts/lib/chromium';
+import { answerOutsideHosts, OUTSIDE_HOSTS, type Reply } from '../../scripts/lib/outsideHosts';
+
+export type { Reply } from '../../scripts/lib/outsideHosts';
 
 /** The phone viewport every end-to-end test runs in. */
 export const PHONE = { width: 412, height: 915 } as const;
 
 const settings = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.settings.json'), 'utf8'));
-export const SENTRY_HOST = new URL(settings.crashReporting.dsn).hostname;
-export const AD_SERVICE_HOST = new URL(settings.adService.baseAddress).hostname;
+export const SENTRY_HOST = OUTSIDE_HOSTS.sentry;
+export const AD_SERVICE_HOST = OUTSIDE_HOSTS.adService;
 export const APP_SETTINGS = settings as {
   adService: { baseAddress: string; appId: string; signingKey: string };
   crashReporting: { dsn: string; userId: string };
   developerPageAddress: string;
 };
-
-export interface Reply {
-  status?: number;
-  contentType?: string;
-  body: string;
-}
 
 export interface SentryEvent {
   readonly [key: string]: unknown;
@@ -165,33 +156,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const sentryEvents: SentryEvent[] = [];
   const unexpectedRequests: string[] = [];
   let pingReply = options.pingReply ?? defaultPingReply;
-  const origin = new URL(baseUrl).origin;
 
-  await context.route('**/*', async (route) => {
-    const request: Request = route.request();
-    const url = new URL(request.url());
-    if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') {
-      await route.continue();
-    } else if (url.hostname === SENTRY_HOST) {
-      const body = request.postData() ?? '';
+  await answerOutsideHosts(context, {
+    origin: baseUrl,
+    sentry: (_url, body): Reply => {
       try {
         sentryEvents.push(...parseEnvelope(body));
       } catch {
         unexpectedRequests.push(`unparsable Sentry envelope: ${body.slice(0, 200)}`);
       }
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    } else if (url.hostname === AD_SERVICE_HOST) {
+      return { body: '{}' };
+    },
+    adService: (url) => {
       adServiceRequests.push(url);
-      const reply = url.pathname === '/v3/ping/' ? pingReply(url) : { body: '' };
-      await route.fulfill({
-        status: reply.status ?? 200,
-        contentType: reply.contentType ?? 'application/json',
-        body: reply.body,
-      });
-    } else {
-      unexpectedRequests.push(request.url());
-      await route.abort();
-    }
+      return url.pathname === '/v3/ping/' ? pingReply(url) : { body: '' };
+    },
+    onRefused: (address) => unexpectedRequests.push(address),
   });
   await context.addInitScript(
     (ads: SimulatedAds) => {

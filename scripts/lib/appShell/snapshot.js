@@ -7,6 +7,7 @@
 const { chromium } = require('playwright-core');
 
 const { chromiumLaunchOptions, setSafeAreaInsets } = require('../chromium');
+const { answerOutsideHosts } = require('../outsideHosts');
 const { serveExport } = require('../staticServer');
 
 const { SAMPLES } = require('./markup');
@@ -87,14 +88,7 @@ async function sample(browser, baseUrl, { variables, fitting }) {
     hasTouch: true,
   });
   try {
-    const origin = new URL(baseUrl).origin;
-    await context.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:')
-        return route.continue();
-      const body = url.pathname === '/v3/ping/' ? JSON.stringify({ isEnabled: false }) : '{}';
-      return route.fulfill({ status: 200, contentType: 'application/json', body });
-    });
+    await answerOutsideHosts(context, { origin: baseUrl });
     // The end-to-end build's simulated ad network: no ads while the snapshot is taken.
     await context.addInitScript(() => {
       globalThis.__adNetwork = { failLoads: true };
