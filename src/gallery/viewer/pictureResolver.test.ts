@@ -13,7 +13,12 @@ describe('bundledPictures', () => {
       thumbnailModules[gallery],
     ],
     ['nothing for a path that is not bundled', { kind: 'asset', assetPath: 'a/b.jpg' }, null, null],
-    ['nothing for an inherited property name', { kind: 'asset', assetPath: 'toString' }, null, null],
+    [
+      'nothing for an inherited property name',
+      { kind: 'asset', assetPath: 'toString' },
+      null,
+      null,
+    ],
     [
       'the address of a network picture',
       { kind: 'network', url: 'https://example.com/a.jpg' },
