@@ -26,6 +26,23 @@ const layerZones = [
     from: [...FEATURES, 'main'].map(folder),
     message: 'The runtime core imports no feature: the root (src/main) composes them.',
   },
+  // Inside the core: the scheduling helpers stand below crash reporting, and crash reporting
+  // below the root view and its routes, which use it.
+  {
+    target: folder('app/scheduling'),
+    from: ['app/root', 'app/routes', 'app/crashReporting'].map(folder),
+    message: 'The scheduling helpers know nothing of the root, its routes or crash reporting.',
+  },
+  {
+    target: folder('app/crashReporting'),
+    from: ['app/root', 'app/routes'].map(folder),
+    message: 'Crash reporting knows neither the root view nor its routes: they use it.',
+  },
+  {
+    target: folder('app/routes'),
+    from: folder('app/root'),
+    message: 'The routes know nothing of the root view that draws them.',
+  },
   ...FEATURES.flatMap((feature) =>
     FEATURES.filter((other) => other !== feature).map((other) => ({
       target: folder(feature),

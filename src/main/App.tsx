@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import type { CrashReporter } from '../app/crashReporting/types';
 import type { AppDefinition } from '../app/definition/records';
-import { markFirstFrameDrawn } from '../app/root/firstFrame';
+import { markFirstFrameDrawn } from '../app/scheduling/firstFrame';
 import { RootView } from '../app/root/RootView';
 import { useAppFontsReady } from '../app/theme/fontLoading';
 import type { PlatformServices } from '../platform/PlatformServices';

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { whenIdle } from '../app/root/whenIdle';
 import { onDemandScreen } from '../app/routes/onDemand';
-import { pageModules } from '../app/routes/runAhead';
+import { pageModules } from '../app/scheduling/runAhead';
+import { whenIdle } from '../app/scheduling/whenIdle';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
 // chunk of its own, so that the first frame waits for no code it does not draw. Once the

@@ -1,10 +1,9 @@
-import { takeEarlyErrors } from '../root/appShell';
-import { whenFirstFrameDrawn } from '../root/firstFrame';
-import { whenIdle } from '../root/whenIdle';
-import { pageModules } from '../routes/runAhead';
+import { whenFirstFrameDrawn } from '../scheduling/firstFrame';
+import { pageModules } from '../scheduling/runAhead';
+import { whenIdle } from '../scheduling/whenIdle';
 import { DeferredCrashReporter } from './deferredCrashReporter';
 import type { SentrySdk } from './sentrySdk';
-import type { CrashReporter } from './types';
+import type { CrashReporter, EarlyError } from './types';
 import { whenUnhurried } from './unhurried';
 
 /** Longest wait for the first frame before the SDK is loaded anyway. */
@@ -43,9 +42,11 @@ async function loadSentry(): Promise<SentrySdk> {
   return sdk;
 }
 
-// The errors the page's early script kept before this module ran; from here on the
-// reporter's own listeners keep them.
-const earlyErrors = takeEarlyErrors();
+// The errors the exported page's early script (its app shell) kept before this module ran;
+// from here on the reporter's own listeners keep them. The development server's page has no
+// early script.
+const earlyErrors: readonly EarlyError[] =
+  (globalThis as { __appShell?: { takeErrors(): EarlyError[] } }).__appShell?.takeErrors() ?? [];
 
 /**
  * The app's crash-reporting client on the web: the Sentry SDK is a separate chunk, loaded

@@ -32,6 +32,12 @@ export interface CrashScope {
 /** How an error reached the client: the kind of handler that caught it. */
 export type CaughtBy = 'onerror' | 'onunhandledrejection' | 'react.errorboundary' | 'startup';
 
+/** An error the web page kept before the app's crash reporting was listening. */
+export interface EarlyError {
+  readonly error: unknown;
+  readonly caughtBy: Extract<CaughtBy, 'onerror' | 'onunhandledrejection'>;
+}
+
 export interface CaptureDetails {
   readonly caughtBy?: CaughtBy;
   /** React's component stack, for errors caught by an error boundary. */

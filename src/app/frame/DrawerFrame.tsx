@@ -13,7 +13,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useKeyCommands } from '../../lib/keyCommands';
 import { moveFocusTo } from '../../lib/moveFocus';
-import { whenIdle } from '../root/whenIdle';
+import { whenIdle } from '../scheduling/whenIdle';
 import { SWIPE_EDGE_WIDTH, SWIPE_OPEN_DISTANCE, useEdgeSwipe } from './edgeSwipe';
 import { hiddenFromAssistance } from './hiddenFromAssistance';
 

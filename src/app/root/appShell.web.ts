@@ -1,11 +1,6 @@
-import type { EarlyError } from './appShell';
-
-export type { EarlyError } from './appShell';
-
 /** What the exported index.html's early script offers the app (none in development). */
 interface PageShell {
   handOver(): void;
-  takeErrors(): EarlyError[];
 }
 
 const pageShell = (): PageShell | undefined =>
@@ -27,12 +22,4 @@ export function hasAppShell(): boolean {
  */
 export function handOverFromShell(): void {
   pageShell()?.handOver();
-}
-
-/**
- * The uncaught errors the page's early script kept before the app's scripts ran; from this
- * call on the caller listens for them itself.
- */
-export function takeEarlyErrors(): readonly EarlyError[] {
-  return pageShell()?.takeErrors() ?? [];
 }
