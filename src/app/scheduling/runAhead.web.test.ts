@@ -204,7 +204,7 @@ describe('running downloaded modules ahead over Metro', () => {
   });
 
   it('tells every caller once all has run and no chunk has come for a while', () => {
-    const { metro, slices, runAhead } = setUp();
+    const { metro, slices, lines, runAhead } = setUp();
     const done: string[] = [];
     runAhead.watchChunkDefinitions();
     metro.define(60, []);
@@ -216,6 +216,7 @@ describe('running downloaded modules ahead over Metro', () => {
     expect(done).toEqual([]);
     slices.drain();
     expect(done).toEqual(['screens', 'crash reporting']);
+    expect(lines).toEqual(['Ran 1 downloaded modules ahead or on first use']);
   });
 
   it("does nothing without Metro's module system", () => {

@@ -182,6 +182,7 @@ export class ModuleRunAhead {
       } else {
         this.running = false;
         queue = [];
+        this.log(`Ran ${this.settled.size} downloaded modules ahead or on first use`);
         for (const done of this.whenDone.splice(0)) done();
       }
     };
