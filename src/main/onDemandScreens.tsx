@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { onDemandScreen } from '../app/routes/onDemand';
-import { pageModules } from '../app/scheduling/runAhead';
+import { moduleRunAhead } from '../app/scheduling/runAhead';
 import { whenIdle } from '../app/scheduling/whenIdle';
 
 // The start screen (the dashboard) is part of the start bundle; every other screen is a
@@ -59,11 +59,11 @@ const DOWNLOADS = [
 export function prefetchScreens(): void {
   whenIdle(() => {
     if (Platform.OS === 'web') {
-      pageModules.watchChunkDefinitions();
+      moduleRunAhead.watchChunkDefinitions();
       for (const download of DOWNLOADS) download();
       // Once every module has run, each screen takes its code (which costs nothing now),
       // so that it is drawn at once when opened rather than after a placeholder.
-      pageModules.runDefinedModulesWhenIdle(() => {
+      moduleRunAhead.runDefinedModulesWhenIdle(() => {
         for (const screen of ALL) screen.prefetch().catch(() => undefined);
       });
     } else {

@@ -1,5 +1,5 @@
 import { whenFirstFrameDrawn } from '../scheduling/firstFrame';
-import { pageModules } from '../scheduling/runAhead';
+import { moduleRunAhead } from '../scheduling/runAhead';
 import { whenIdle } from '../scheduling/whenIdle';
 import { DeferredCrashReporter } from './deferredCrashReporter';
 import type { SentrySdk } from './sentrySdk';
@@ -30,9 +30,9 @@ async function whenNobodyWaits(): Promise<void> {
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_PATIENCE_MS)),
   ]);
   await new Promise<void>((resolve) => whenIdle(resolve));
-  pageModules.watchChunkDefinitions();
+  moduleRunAhead.watchChunkDefinitions();
   __prefetchImport('@sentry/react-native');
-  pageModules.runDefinedModulesWhenIdle();
+  moduleRunAhead.runDefinedModulesWhenIdle();
   await whenUnhurried({ window, document }, QUIET_MS);
 }
 

@@ -11,4 +11,4 @@ export class ModuleRunAhead {
 }
 
 /** The app's one run-ahead (it does nothing on a phone). */
-export const pageModules = new ModuleRunAhead();
+export const moduleRunAhead = new ModuleRunAhead();

@@ -288,4 +288,4 @@ export class ModuleRunAhead {
 }
 
 /** The page's one run-ahead: Metro's module system is one per page. */
-export const pageModules = new ModuleRunAhead();
+export const moduleRunAhead = new ModuleRunAhead();
