@@ -79,7 +79,7 @@ function describe(value: unknown): string {
  * a signed report of every interstitial impression. It never fails loudly: every failure is
  * written to the console and the settings in force stay.
  *
- * One is made at start-up for the whole run (see `createAdServices`); it does nothing until
+ * One is made at start-up for the whole run (see `createAds`); it does nothing until
  * the ads set-up starts it.
  */
 export class AdServiceClient {

@@ -5,7 +5,7 @@ import { setDebugPrintHook } from '../app/diagnostics/debugPrint';
 import { BannerAdUnit } from '../app/definition/adUnits';
 import type { Activity } from '../app/definition/records';
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformServices';
-import { AdServicesProvider } from './adServices';
+import { AdsProvider } from './ads';
 import { BannerController, type BannerUnit } from './BannerController';
 import { BannerSlot } from './BannerSlot';
 import { activities } from './testing/definitionFixture';
@@ -21,9 +21,9 @@ let bannerController = new BannerController();
 function slotWith(activity: Activity, services: PlatformServices) {
   return (
     <PlatformProvider value={services}>
-      <AdServicesProvider value={{ bannerController }}>
+      <AdsProvider value={{ bannerController }}>
         <BannerSlot activity={activity} />
-      </AdServicesProvider>
+      </AdsProvider>
     </PlatformProvider>
   );
 }

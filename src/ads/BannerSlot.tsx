@@ -6,7 +6,7 @@ import { debugPrint } from '../app/diagnostics/debugPrint';
 import type { Activity } from '../app/definition/records';
 import { STANDARD_BANNER } from '../platform/adNetwork/types';
 import { usePlatform } from '../platform/PlatformServices';
-import { useAdServices } from './adServices';
+import { useAds } from './ads';
 
 const ignoreImpression = () => {};
 
@@ -21,7 +21,7 @@ export function BannerSlot({ activity }: { activity: Activity }) {
 
 function BannerArea({ activity }: { activity: Activity }) {
   const { adNetwork } = usePlatform();
-  const { bannerController } = useAdServices();
+  const { bannerController } = useAds();
   const unit = bannerController.chooseUnit(activity);
   const banner =
     unit === null

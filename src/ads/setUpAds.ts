@@ -37,7 +37,7 @@ export function onceInitialiser(network: AdNetwork): () => void {
  * ad-configuration client starts (first ping); on Android below API level 20 nothing more;
  * the consent answer; then the interstitial units (registered, given the default delay,
  * loaded at once) and the banner units, each controller added to the navigator when it has
- * units. The controllers and the client were made at start-up (see `createAdServices`), the
+ * units. The controllers and the client were made at start-up (see `createAds`), the
  * interstitial controller with its initial values.
  */
 export async function setUpAds(

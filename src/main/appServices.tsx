@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { type AdServices, AdServicesProvider, createAdServices } from '../ads/adServices';
+import { type Ads, AdsProvider, createAds } from '../ads/ads';
 import { defaultAdServiceCollaborators } from '../ads/AdServiceClient';
 import { AnalyticsInterceptor } from '../app/analytics/AnalyticsInterceptor';
 import type { AppDefinition } from '../app/definition/records';
@@ -18,7 +18,7 @@ export interface AppServices {
   /** The ActivityNavigator, through which every activity opens. */
   readonly navigator: ActivityNavigator;
   /** The interstitial and banner controllers and the ad-configuration client. */
-  readonly ads: AdServices;
+  readonly ads: Ads;
   /** Where the tapped thumbnail stood, for the viewer's flight in. */
   readonly heroRegistry: HeroRegistry;
   /**
@@ -47,7 +47,7 @@ export function createAppServices({
   let analytics: AnalyticsInterceptor | undefined;
   return {
     navigator: new ActivityNavigator(),
-    ads: createAdServices({
+    ads: createAds({
       endpoint: definition.adService,
       adNetwork: platform.adNetwork,
       initialiseAdNetwork,
@@ -60,7 +60,7 @@ export function createAppServices({
 
 /** What the views read of the app's services; tests hand fakes of these. */
 export type ViewServices = Pick<AppServices, 'navigator' | 'heroRegistry'> & {
-  readonly ads: Pick<AdServices, 'bannerController'>;
+  readonly ads: Pick<Ads, 'bannerController'>;
 };
 
 /** Hands the app's services to the views below, each through the provider of its owner. */
@@ -73,9 +73,9 @@ export function AppServicesProvider({
 }) {
   return (
     <ActivityNavigatorProvider value={services.navigator}>
-      <AdServicesProvider value={services.ads}>
+      <AdsProvider value={services.ads}>
         <HeroRegistryProvider value={services.heroRegistry}>{children}</HeroRegistryProvider>
-      </AdServicesProvider>
+      </AdsProvider>
     </ActivityNavigatorProvider>
   );
 }

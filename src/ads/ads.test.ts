@@ -1,4 +1,4 @@
-import { createAdServices } from './adServices';
+import { createAds } from './ads';
 import type { InterstitialUnit } from './InterstitialController';
 import { activities, appDefinition } from './testing/definitionFixture';
 import { FakeAdNetwork, fakeAdServiceCollaborators, settle } from './testing/fakes';
@@ -10,7 +10,7 @@ function made() {
   const network = new FakeAdNetwork();
   const fakes = fakeAdServiceCollaborators();
   const initialiseAdNetwork = jest.fn();
-  const ads = createAdServices({
+  const ads = createAds({
     endpoint: definition.adService,
     adNetwork: network,
     initialiseAdNetwork,

@@ -6,7 +6,7 @@ import { BannerController } from './BannerController';
 import { InterstitialController } from './InterstitialController';
 
 /** The long-lived ad objects: made once at start-up, living until the process ends. */
-export interface AdServices {
+export interface Ads {
   readonly interstitialController: InterstitialController;
   readonly bannerController: BannerController;
   /** The ad-configuration client; the ads set-up starts it. */
@@ -15,7 +15,7 @@ export interface AdServices {
   readonly initialiseAdNetwork: () => void;
 }
 
-export interface AdServicesSources {
+export interface AdsSources {
   /** The definition's ad-configuration service. */
   readonly endpoint: AdServiceEndpoint;
   readonly adNetwork: AdNetwork;
@@ -29,7 +29,7 @@ export interface AdServicesSources {
  * initial values, which reads the service's settings from the client and is told its
  * delays by it, the banner controller and the ad-configuration client.
  */
-export function createAdServices(sources: AdServicesSources): AdServices {
+export function createAds(sources: AdsSources): Ads {
   const interstitialController: InterstitialController = new InterstitialController({
     adNetwork: sources.adNetwork,
     clock: sources.adServiceCollaborators.clock,
@@ -49,14 +49,12 @@ export function createAdServices(sources: AdServicesSources): AdServices {
 }
 
 /** What the ads' views read: the banner controller's units. */
-export type AdViewServices = Pick<AdServices, 'bannerController'>;
+export type AdsForViews = Pick<Ads, 'bannerController'>;
 
-const adServicesContext = requiredContext<AdViewServices>(
-  'useAdServices called outside the AdServicesProvider',
-);
+const adsContext = requiredContext<AdsForViews>('useAds called outside the AdsProvider');
 
 /** Provides the app's ad objects to the banner slot. */
-export const AdServicesProvider = adServicesContext.Provider;
+export const AdsProvider = adsContext.Provider;
 
 /** The app's ad objects, for the banner slot. */
-export const useAdServices = adServicesContext.useValue;
+export const useAds = adsContext.useValue;
