@@ -1,6 +1,5 @@
 import type { DashboardTile } from '../app/definition/records';
 import { tileBox, tileRows } from './tileGrid';
-import { tileBoxStyle as phoneBoxStyle } from './tileLayout';
 import { tileBoxStyle as webBoxStyle } from './tileLayout.web';
 
 const tile = (title: string, cellSpanAcross: number, cellSpanDown: number) =>
@@ -66,10 +65,10 @@ describe("the web's tile boxes, in CSS terms", () => {
     for (const width of [320, 412, 1024]) {
       const placed = tileRows(tiles, width, columns).flatMap((row) => row.tiles);
       for (const p of placed) {
-        const phone = phoneBoxStyle(p, columns);
+        // On phones the box is the one measured in points (see tileLayout.ts).
         const web = laidOut(webBoxStyle(p, columns), width);
-        expect(web.width).toBeCloseTo(Number(phone.width), 6);
-        expect(web.height).toBeCloseTo(Number(phone.height), 6);
+        expect(web.width).toBeCloseTo(p.box.width, 6);
+        expect(web.height).toBeCloseTo(p.box.height, 6);
       }
     }
   });
