@@ -193,6 +193,13 @@ describe('the pre-rendered start screen', () => {
     ['a narrow phone', { width: 360, height: 800 }, NO_INSETS],
     ['a phone on its side', { width: 915, height: 412 }, NO_INSETS],
     ['a phone with a notch and a home bar', PHONE, { top: 47, right: 0, bottom: 34, left: 0 }],
+    [
+      'a phone on its side, notch to the left',
+      { width: 915, height: 412 },
+      { top: 0, right: 0, bottom: 21, left: 47 },
+    ],
+    // Wider than the drawer's 304 plus 56: the closed drawer's box stops growing.
+    ['a small tablet', { width: 800, height: 1280 }, { top: 24, right: 0, bottom: 20, left: 0 }],
   ])(
     'on %s, is taken over by the live app without a changed pixel or a blank frame',
     async (_name, viewport, insets) => {

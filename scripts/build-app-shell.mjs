@@ -1,27 +1,27 @@
 #!/usr/bin/env node
+// @ts-check
 // Puts the app shell into a web export's index.html: the start screen (the dashboard),
-// rendered by the exported app itself in Debian's Chromium and written out as HTML and CSS
-// that fit any phone width and the safe areas, so that the page paints the start screen
-// before any of the app's JavaScript has run. The live app then takes over under it without
-// a visible change (see scripts/lib/appShell/runtime.js for the page's side). Run after
-// `expo export -p web`; `npm run export:web` and `npm run export:e2e` do.
+// rendered by the exported app itself in Debian's Chromium and written out as its HTML and
+// CSS (which fit any phone width and the safe areas, as the start screen is drawn in CSS
+// terms), so that the page paints the start screen before any of the app's JavaScript has
+// run. The live app then takes over under it without a visible change (see
+// scripts/lib/appShell/runtime.ts for the page's side). Run after `expo export -p web`;
+// `npm run export:web` and `npm run export:e2e` do.
 //
 //   node scripts/build-app-shell.mjs <export folder>
 //
-// Fails with one line naming what was refused: a start screen that does not follow the
-// viewport width and the safe areas linearly, a class no captured style sheet defines, an
-// index.html without Expo's script tags or one that already holds a shell.
+// Fails with one line naming what was refused: a start screen that differs at another width
+// or other insets, a class no captured style sheet defines, an early script that does not
+// compile, an index.html without Expo's script tags or one that already holds a shell.
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import markupModule from './lib/appShell/markup.js';
-import runtimeModule from './lib/appShell/runtime.js';
 import snapshotModule from './lib/appShell/snapshot.js';
 
-const { AppShellError, buildShell, injectShell } = markupModule;
-const { installAppShell } = runtimeModule;
-const { takeSnapshots } = snapshotModule;
+const { AppShellError, buildShell, compileEarlyScript, injectShell } = markupModule;
+const { takeSnapshot } = snapshotModule;
 
 /**
  * The style sheets the shell needs: React Native for Web's (the live app carries on with it)
@@ -39,6 +39,8 @@ const HAND_OVER_PATIENCE_MS = 1500;
 const TAKE_OVER_PATIENCE_MS = 10000;
 /** Where the app keeps its own texts for a screen that could not be opened. */
 const FAILURE_TEXTS_FILE = new URL('../src/app/routes/screenFailureTexts.json', import.meta.url);
+/** The early script's source. */
+const RUNTIME_FILE = new URL('./lib/appShell/runtime.ts', import.meta.url);
 
 /** The failure texts, refused unless both are there as texts. */
 function failureTexts() {
@@ -55,12 +57,12 @@ async function main() {
   const exportDir = resolve(dir);
   const indexFile = join(exportDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const snapshot = await takeSnapshots(exportDir);
+  const snapshot = await takeSnapshot(exportDir);
   const shell = buildShell(snapshot, SHEETS);
   const page = injectShell(html, {
     markup: shell.markup,
     sheets: shell.sheets,
-    runtime: installAppShell.toString(),
+    runtime: compileEarlyScript(readFileSync(RUNTIME_FILE, 'utf8')),
     config: {
       startPaths: ['/', snapshot.startPath],
       pictures: shell.pictures,

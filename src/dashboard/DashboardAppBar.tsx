@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, type DimensionValue, StyleSheet, Text, View } from 'react-native';
 
 import type { AppBarAction, DashboardActivity } from '../app/definition/records';
 import type { LeadingButtonChoice } from '../app/frame/ActivityAppBar';
@@ -54,6 +54,7 @@ export function DashboardAppBar({
   activity,
   theme,
   topInset,
+  height,
   scrollY,
   elevation,
   leading,
@@ -61,7 +62,9 @@ export function DashboardAppBar({
 }: {
   activity: DashboardActivity;
   theme: AppTheme;
-  topInset: number;
+  /** The status bar's inset, and the bar's height with it (lengths: CSS terms on the web). */
+  topInset: DimensionValue;
+  height: DimensionValue;
   scrollY: Animated.Value;
   elevation: number;
   leading: LeadingButtonChoice;
@@ -76,7 +79,7 @@ export function DashboardAppBar({
       testID="dashboard-app-bar"
       style={[
         {
-          height: topInset + activity.headerHeight,
+          height,
           backgroundColor: cssColor(appBarColor(theme)),
           elevation,
         },

@@ -19,6 +19,7 @@ import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AppBarAction, DashboardActivity, DashboardTile } from '../app/definition/records';
 import { useLeadingButton } from '../app/frame/ActivityAppBar';
 import { ActivityFrame, useBodyBottomInset } from '../app/frame/ActivityScaffold';
+import { useSafeAreaLengths } from '../app/frame/safeAreaLengths';
 import { useActivityNavigator } from '../app/navigation/useActivityNavigator';
 import type { RouteParams } from '../app/routes/routeTable';
 import { type AppTheme, appBarColor } from '../app/theme/appTheme';
@@ -26,6 +27,7 @@ import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardTileCard } from './DashboardTileCard';
 import { appBarElevation } from './appBarCollapse';
 import { type TileRow, tileRows } from './tileGrid';
+import { tileBoxStyle, tileRowStyle } from './tileLayout';
 import { cachedTiles } from './tileResolution';
 import { PendingRestore, ScrollMemory } from './scrollMemory';
 import { useActivityTheme } from '../app/theme/useActivityTheme';
@@ -66,6 +68,9 @@ function TileList({
   const navigation = useNavigation<Navigation>();
   const { openRoute } = useActivityNavigator();
   const insets = useSafeAreaInsets();
+  // What is drawn is sized in lengths (CSS terms on the web); the insets' numbers serve the
+  // scroll logic only.
+  const lengths = useSafeAreaLengths();
   const bottomInset = useBodyBottomInset();
   const window = useWindowDimensions();
   const [listWidth, setListWidth] = useState(window.width);
@@ -122,7 +127,8 @@ function TileList({
     <DashboardAppBar
       activity={activity}
       theme={theme}
-      topInset={insets.top}
+      topInset={lengths.top}
+      height={lengths.belowTop(activity.headerHeight)}
       scrollY={scrollY}
       elevation={appBarElevation(barColor, scrolledUnder)}
       leading={leading}
@@ -131,12 +137,12 @@ function TileList({
   );
 
   const renderRow = ({ item }: ListRenderItemInfo<TileRow>) => (
-    <View style={[styles.row, { height: item.height }]}>
+    <View style={[styles.row, tileRowStyle(item)]}>
       {item.tiles.map((placed, i) => (
         <DashboardTileCard
           key={`${placed.tile.target.route}:${i}`}
           tile={placed.tile}
-          box={placed.box}
+          box={tileBoxStyle(placed, activity.gridColumns)}
           theme={theme}
           onPress={onTile}
         />

@@ -1,16 +1,14 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardTile } from '../app/definition/records';
-import { DECORATIVE_IMAGE } from '../app/frame/decorativeImage';
+import { CoverPicture } from '../app/frame/CoverPicture';
 import type { AppTheme } from '../app/theme/appTheme';
 import { cssColor, withOpacity } from '../app/theme/color';
 import { nativeTextStyle } from '../app/theme/paperTheme';
 import type { TextStyle } from '../app/theme/textTheme';
 import { startAssetModule } from '../app/content/startAssetModule';
-import type { TileBox } from './tileGrid';
 
 /** The label panel's least height and its padding. */
 export const LABEL_MIN_HEIGHT = 67;
@@ -38,7 +36,8 @@ export function DashboardTileCard({
   onPress,
 }: {
   tile: DashboardTile;
-  box: TileBox;
+  /** The size of the tile's box (see tileLayout). */
+  box: ViewStyle;
   theme: AppTheme;
   onPress: (tile: DashboardTile) => void;
 }) {
@@ -50,7 +49,7 @@ export function DashboardTileCard({
   const [highlighted, setHighlighted] = useState(false);
   const highlight = Platform.OS === 'ios';
   return (
-    <View testID={`tile-box:${tile.title}`} style={{ width: box.width, height: box.height }}>
+    <View testID={`tile-box:${tile.title}`} style={box}>
       <View
         testID={`tile-card:${tile.title}`}
         style={[
@@ -77,13 +76,7 @@ export function DashboardTileCard({
           style={StyleSheet.absoluteFill}
         >
           <View style={styles.fill}>
-            <Image
-              source={startAssetModule(tile.picture)}
-              contentFit="cover"
-              contentPosition="center"
-              {...DECORATIVE_IMAGE}
-              style={StyleSheet.absoluteFill}
-            />
+            <CoverPicture source={startAssetModule(tile.picture)} />
             <View
               testID={`tile-label:${tile.title}`}
               style={[styles.label, { backgroundColor: cssColor(tile.labelBackground) }]}

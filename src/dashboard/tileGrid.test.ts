@@ -1,5 +1,6 @@
 import type { DashboardTile } from '../app/definition/records';
 import { tileBox, tileRows } from './tileGrid';
+import { tileBoxStyle as webBoxStyle } from './tileLayout.web';
 
 const tile = (title: string, cellSpanAcross: number, cellSpanDown: number) =>
   ({ title, cellSpanAcross, cellSpanDown }) as DashboardTile;
@@ -44,5 +45,31 @@ describe('tile rows', () => {
     // the row is as tall as its tallest tile
     expect(rows.map((r) => r.height)).toEqual([400, 200, 200, 200]);
     expect(rows[3]?.tiles[0]?.box).toEqual({ width: 400, height: 200 });
+  });
+});
+
+describe("the web's tile boxes, in CSS terms", () => {
+  /** The size the page gives a box of `style` in a list `width` wide. */
+  const laidOut = (style: ReturnType<typeof webBoxStyle>, width: number) => {
+    const share = Number(String(style.width).replace(/%$/, '')) / 100;
+    const boxWidth = width * share;
+    return { width: boxWidth, height: boxWidth / Number(style.aspectRatio) };
+  };
+  it.each([
+    // columns, the tiles' spans (across × down)
+    [2, [tile('a', 2, 1)]],
+    [2, [tile('a', 1, 1), tile('b', 1, 2)]],
+    [2, [tile('a', 3, 1)]],
+    [4, [tile('a', 2, 3), tile('b', 1, 1), tile('c', 4, 2)]],
+  ])('are the size the phones give them, at any width: %p columns', (columns, tiles) => {
+    for (const width of [320, 412, 1024]) {
+      const placed = tileRows(tiles, width, columns).flatMap((row) => row.tiles);
+      for (const p of placed) {
+        // On phones the box is the one measured in points (see tileLayout.ts).
+        const web = laidOut(webBoxStyle(p, columns), width);
+        expect(web.width).toBeCloseTo(p.box.width, 6);
+        expect(web.height).toBeCloseTo(p.box.height, 6);
+      }
+    }
   });
 });

@@ -21,7 +21,11 @@ export function tileBox(
 
 export interface PlacedTile {
   readonly tile: DashboardTile;
+  /** Its box in a list this wide (see tileBox). */
   readonly box: TileBox;
+  /** The columns it covers (never more than the grid's) and the rows. */
+  readonly across: number;
+  readonly down: number;
 }
 
 export interface TileRow {
@@ -51,7 +55,8 @@ export function tileRows(
   for (const tile of tiles) {
     const across = Math.max(1, Math.min(tile.cellSpanAcross, columns));
     if (used + across > columns) close();
-    current.push({ tile, box: tileBox(listWidth, columns, across, tile.cellSpanDown) });
+    const down = tile.cellSpanDown;
+    current.push({ tile, box: tileBox(listWidth, columns, across, down), across, down });
     used += across;
   }
   close();

@@ -1,6 +1,11 @@
-// The app shell's pure parts: from snapshots of the exported start screen (element trees
-// taken in Chromium at several viewport widths and safe-area insets, see snapshot.js) to
-// markup that fits any phone, and that markup put into the export's index.html.
+// @ts-check
+// The app shell's pure parts: from a snapshot of the exported start screen (its element
+// tree taken in Chromium, see snapshot.js) to the shell's markup, and that markup and the
+// early script (runtime.ts, compiled here) put into the export's index.html.
+//
+// The start screen draws itself in CSS terms (percentages, aspect ratios, `env()` insets),
+// so one tree is right at every width and inset; a second snapshot at another viewport
+// must be the same tree, or the shell is refused.
 //
 // A snapshot tree is JSON: an element is
 // { tag, attrs, children, hidden?, beside?, scrolls?, inView? } and a text is a string.
@@ -8,225 +13,119 @@
 // invisible), `beside` an element placed wholly beside the viewport (a closed drawer: only
 // its box is kept, for the shadow it may cast onto the screen), `scrolls` a scroll container
 // and `inView` a picture on the first screen.
+const ts = require('typescript');
 
-/** The CSS variables a sample was taken at: viewport width and the four safe-area insets. */
-const VARIABLES = ['width', 'top', 'right', 'bottom', 'left'];
-/** How each variable is written in CSS. */
-const CSS_OF = {
-  width: '100vw',
-  top: 'env(safe-area-inset-top, 0px)',
-  right: 'env(safe-area-inset-right, 0px)',
-  bottom: 'env(safe-area-inset-bottom, 0px)',
-  left: 'env(safe-area-inset-left, 0px)',
-};
-const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 /**
- * Where the snapshots are taken (the viewport's width and the safe-area insets, in px): a
- * base, one sample per variable moved on its own (`fitting`: what the fit learns from it),
- * and a check with every variable moved at once, which the fit must predict.
+ * @typedef {{
+ *   tag: string,
+ *   attrs: Record<string, string>,
+ *   children: SnapshotNode[],
+ *   hidden?: boolean,
+ *   beside?: boolean,
+ *   scrolls?: boolean,
+ *   inView?: boolean,
+ * }} SnapshotElement
+ * @typedef {SnapshotElement | string} SnapshotNode
+ * @typedef {{ tag: string, attrs: Record<string, string>, children: ShellNode[] }} ShellElement
+ * @typedef {ShellElement | string} ShellNode
+ * @typedef {{ id: string, text: string }} StyleSheetText
+ * @typedef {{
+ *   startPath: string,
+ *   tree: SnapshotElement,
+ *   check: SnapshotElement,
+ *   sheets: StyleSheetText[],
+ * }} Snapshot
  */
-const SAMPLES = [
-  { variables: { width: 412, ...NO_INSETS } },
-  { variables: { width: 360, ...NO_INSETS }, fitting: 'width' },
-  { variables: { width: 412, ...NO_INSETS, top: 24 }, fitting: 'top' },
-  { variables: { width: 412, ...NO_INSETS, right: 16 }, fitting: 'right' },
-  { variables: { width: 412, ...NO_INSETS, bottom: 34 }, fitting: 'bottom' },
-  { variables: { width: 412, ...NO_INSETS, left: 16 }, fitting: 'left' },
-  { variables: { width: 430, top: 20, right: 12, bottom: 30, left: 10 } },
-];
-/** Differences below this (in px) are rounding. */
-const TOLERANCE = 0.01;
+
 const VOID_ELEMENTS = new Set(['img', 'br', 'hr', 'input', 'meta', 'link', 'source', 'wbr']);
 
 class AppShellError extends Error {
+  /** @param {string} message */
   constructor(message) {
     super(`App shell: ${message}`);
     this.name = 'AppShellError';
   }
 }
 
-/** Where an element sits, for messages: its tag and test id (or its path of tags). */
+/**
+ * Where an element sits, for messages: its tag and test id (or its path of tags).
+ * @param {SnapshotElement} element
+ * @param {string} path
+ */
 function describe(element, path) {
-  const id = element.attrs?.['data-testid'];
+  const id = element.attrs['data-testid'];
   return id ? `<${element.tag} data-testid="${id}">` : `<${element.tag}> at ${path}`;
 }
 
-/** Splits a CSS value into its numbers (with their units) and the text between them. */
-function tokens(value) {
-  const parts = [];
-  const number = /-?\d*\.?\d+(?:e-?\d+)?(px)?/gi;
-  let last = 0;
-  for (const match of value.matchAll(number)) {
-    parts.push(value.slice(last, match.index));
-    parts.push({ text: match[0], value: Number.parseFloat(match[0]), px: match[1] !== undefined });
-    last = match.index + match[0].length;
-  }
-  parts.push(value.slice(last));
-  return parts;
-}
-
-/** Parses an inline style attribute into [property, value] pairs, in order. */
-function declarations(style) {
-  return (style ?? '')
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => d !== '')
-    .map((d) => {
-      const colon = d.indexOf(':');
-      return [d.slice(0, colon).trim(), d.slice(colon + 1).trim()];
-    });
-}
-
-const round = (n) => Math.round(n * 1e6) / 1e6;
-
-/** A length written as `a px + Σ k·variable`, simplified. */
-function cssLength(constant, coefficients) {
-  const terms = [];
-  for (const name of VARIABLES) {
-    const k = coefficients[name] ?? 0;
-    if (Math.abs(k) < 1e-9) continue;
-    if (name === 'width') terms.push(`${round(k * 100)}vw`);
-    else terms.push(k === 1 ? CSS_OF[name] : `${round(k)} * ${CSS_OF[name]}`);
-  }
-  if (terms.length === 0) return `${round(constant)}px`;
-  if (Math.abs(constant) < 1e-9 && terms.length === 1 && !terms[0].includes('*')) return terms[0];
-  const parts = Math.abs(constant) < 1e-9 ? terms : [`${round(constant)}px`, ...terms];
-  return `calc(${parts.join(' + ')})`;
-}
-
 /**
- * The samples' values of one CSS value fitted as a linear function of the viewport width and
- * the safe-area insets. `samples[0]` is the base; each of the next ones changes one variable
- * (`fitting`), and the rest (`checks`) must agree with the fit.
+ * The base snapshot's tree, refused unless the check snapshot (another width and other
+ * insets) is the same tree: same elements, attributes, styles and texts, the same parts
+ * shown. A picture is on the first screen when it is in either.
+ * @param {SnapshotElement} tree
+ * @param {SnapshotElement} check
+ * @returns {SnapshotElement}
  */
-function fitValue(values, samples, where) {
-  const parsed = values.map(tokens);
-  const shape = (parts) => parts.map((p) => (typeof p === 'string' ? p : p.px ? 'px' : 'n'));
-  const base = shape(parsed[0]).join('|');
-  if (parsed.some((parts) => shape(parts).join('|') !== base))
-    throw new AppShellError(
-      `${where} changes its form with the viewport ("${values.join('" / "')}")`,
-    );
-  if (values.every((v) => v === values[0])) return values[0];
-  return parsed[0]
-    .map((part, i) => {
-      if (typeof part === 'string') return part;
-      const column = parsed.map((parts) => parts[i].value);
-      if (column.every((v) => v === column[0])) return part.text;
-      if (!part.px)
-        throw new AppShellError(`${where} has a unitless number that changes with the viewport`);
-      const coefficients = {};
-      let constant = column[0];
-      for (let s = 1; s < samples.length; s++) {
-        const changed = samples[s].fitting;
-        if (changed === undefined) continue;
-        const step = samples[s].variables[changed] - samples[0].variables[changed];
-        coefficients[changed] = (column[s] - column[0]) / step;
-      }
-      for (const name of VARIABLES)
-        constant -= (coefficients[name] ?? 0) * samples[0].variables[name];
-      samples.forEach((sample, s) => {
-        const predicted = VARIABLES.reduce(
-          (sum, name) => sum + (coefficients[name] ?? 0) * sample.variables[name],
-          constant,
+function sameAtEveryViewport(tree, check) {
+  /**
+   * @param {SnapshotNode} node
+   * @param {SnapshotNode | undefined} other
+   * @param {string} path
+   * @returns {SnapshotNode}
+   */
+  const walk = (node, other, path) => {
+    if (typeof node === 'string') {
+      if (other !== node) throw new AppShellError(`a text at ${path} changes with the viewport`);
+      return node;
+    }
+    const where = describe(node, path);
+    if (other === undefined || typeof other === 'string' || other.tag !== node.tag)
+      throw new AppShellError(`${where} is not the same element at every viewport`);
+    if (
+      Boolean(other.hidden) !== Boolean(node.hidden) ||
+      Boolean(other.beside) !== Boolean(node.beside)
+    )
+      throw new AppShellError(`${where} is shown at some viewports only`);
+    const names = [...new Set([...Object.keys(node.attrs), ...Object.keys(other.attrs)])].sort();
+    for (const name of names)
+      if (node.attrs[name] !== other.attrs[name])
+        throw new AppShellError(
+          `${where} attribute "${name}" changes with the viewport ("${node.attrs[name]}" / "${other.attrs[name]}")`,
         );
-        if (Math.abs(predicted - column[s]) > TOLERANCE)
-          throw new AppShellError(
-            `${where} does not follow the viewport width and safe areas linearly (${column.join(', ')} px)`,
-          );
-      });
-      return cssLength(constant, coefficients);
-    })
-    .join('');
-}
-
-/** The inline style of the same element in every sample, fitted declaration by declaration. */
-function fitStyle(styles, samples, where) {
-  const lists = styles.map(declarations);
-  const names = lists[0].map(([name]) => name).join(';');
-  if (lists.some((list) => list.map(([name]) => name).join(';') !== names))
-    throw new AppShellError(`${where} has different style properties at different widths`);
-  return lists[0]
-    .map(([name], i) => {
-      const values = lists.map((list) => list[i][1]);
-      return `${name}: ${fitValue(values, samples, `${where} "${name}"`)}`;
-    })
-    .join('; ');
-}
-
-/**
- * One tree that fits every sample: the samples' trees must be alike element for element
- * (same tags, classes, attributes and texts); inline styles that differ become CSS lengths
- * of the viewport width and the safe-area insets. A picture is on the first screen when it
- * is in any sample.
- */
-function fitTrees(samples) {
-  if (samples.length < 2) throw new AppShellError('needs at least two samples');
-  const walk = (nodes, path) => {
-    const [first] = nodes;
-    if (typeof first === 'string') {
-      if (nodes.some((n) => n !== first))
-        throw new AppShellError(`a text at ${path} changes with the viewport`);
-      return first;
-    }
-    const where = describe(first, path);
-    for (const node of nodes) {
-      if (typeof node === 'string' || node.tag !== first.tag)
-        throw new AppShellError(`${where} is not the same element at every width`);
-      if (node.hidden !== first.hidden || node.beside !== first.beside)
-        throw new AppShellError(`${where} is shown at some widths only`);
-      const names = (n) =>
-        Object.keys(n.attrs)
-          .filter((a) => a !== 'style')
-          .sort();
-      if (names(node).join() !== names(first).join())
-        throw new AppShellError(`${where} has different attributes at different widths`);
-      for (const name of names(node))
-        if (node.attrs[name] !== first.attrs[name])
-          throw new AppShellError(`${where} attribute "${name}" changes with the viewport`);
-      if (node.children.length !== first.children.length)
-        throw new AppShellError(`${where} has a different number of children at different widths`);
-    }
-    const attrs = { ...first.attrs };
-    if (nodes.some((n) => n.attrs.style !== undefined))
-      attrs.style = fitStyle(
-        nodes.map((n) => n.attrs.style ?? ''),
-        samples,
-        where,
-      );
+    if (other.children.length !== node.children.length)
+      throw new AppShellError(`${where} has a different number of children at another viewport`);
     return {
-      tag: first.tag,
-      attrs,
-      hidden: first.hidden,
-      beside: first.beside,
-      scrolls: nodes.some((n) => n.scrolls),
-      inView: nodes.some((n) => n.inView),
-      children: first.children.map((_, i) =>
-        walk(
-          nodes.map((n) => n.children[i]),
-          `${path}/${first.tag}[${i}]`,
-        ),
+      ...node,
+      inView: Boolean(node.inView || other.inView),
+      children: node.children.map((child, i) =>
+        walk(child, other.children[i], `${path}/${node.tag}[${i}]`),
       ),
     };
   };
-  return walk(
-    samples.map((s) => s.tree),
-    '',
-  );
+  return /** @type {SnapshotElement} */ (walk(tree, check, ''));
 }
 
 /**
- * The shell's own form of the fitted tree: hidden parts dropped, and of what lies beside the
+ * The shell's own form of the snapshot tree: hidden parts dropped, and of what lies beside the
  * viewport only its box; test ids renamed, so that
  * the live app's own are the only ones on the page; scroll containers held still (the live
  * app takes over at the top of its list); pictures load lazily (so that an address where the
  * shell is not shown fetches none), with those on the first screen first in line.
  */
+/**
+ * @param {SnapshotElement} tree
+ * @returns {{ tree: ShellElement, pictures: string[] }}
+ */
 function shellTree(tree) {
+  /** @type {string[]} */
   const pictures = [];
+  /**
+   * @param {SnapshotNode} node
+   * @returns {ShellNode | null}
+   */
   const visit = (node) => {
     if (typeof node === 'string') return node;
     if (node.hidden) return null;
+    /** @type {Record<string, string>} */
     const attrs = {};
     for (const [name, value] of Object.entries(node.attrs)) {
       if (name === 'data-testid') attrs['data-shell-testid'] = value;
@@ -250,13 +149,19 @@ function shellTree(tree) {
       children: node.children.map(visit).filter((child) => child !== null),
     };
   };
-  return { tree: visit(tree), pictures };
+  return { tree: /** @type {ShellElement} */ (visit(tree)), pictures };
 }
 
+/** @param {string} text */
 const escapeText = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/** @param {string} text */
 const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
 
+/**
+ * @param {ShellNode} node
+ * @returns {string}
+ */
 function renderTree(node) {
   if (typeof node === 'string') return escapeText(node);
   const attrs = Object.entries(node.attrs)
@@ -266,7 +171,11 @@ function renderTree(node) {
   return `<${node.tag}${attrs}>${node.children.map(renderTree).join('')}</${node.tag}>`;
 }
 
-/** Every class name the tree uses. */
+/**
+ * Every class name the tree uses.
+ * @param {ShellNode} node
+ * @param {Set<string>} into
+ */
 function classesOf(node, into = new Set()) {
   if (typeof node === 'string') return into;
   for (const name of (node.attrs.class ?? '').split(/\s+/)) if (name) into.add(name);
@@ -274,7 +183,11 @@ function classesOf(node, into = new Set()) {
   return into;
 }
 
-/** Refuses a shell whose markup uses a class that none of the captured style sheets defines. */
+/**
+ * Refuses a shell whose markup uses a class that none of the captured style sheets defines.
+ * @param {ShellElement} tree
+ * @param {StyleSheetText[]} sheets
+ */
 function checkClasses(tree, sheets) {
   const css = sheets.map((sheet) => sheet.text).join('\n');
   const defined = new Set(css.match(/\.[\w-]+/g)?.map((selector) => selector.slice(1)));
@@ -283,7 +196,11 @@ function checkClasses(tree, sheets) {
     throw new AppShellError(`no captured style sheet defines the class(es) ${missing.join(', ')}`);
 }
 
-/** Text safe inside a <style> or <script> element. */
+/**
+ * Text safe inside a <style> or <script> element.
+ * @param {string} text
+ * @param {string} what
+ */
 function inlineSafe(text, what) {
   if (/<\/(style|script)/i.test(text) || text.includes('<!--'))
     throw new AppShellError(`${what} holds text that cannot stand inline in index.html`);
@@ -307,24 +224,59 @@ const SHELL_STYLE = [
 ].join('\n');
 
 /**
+ * The early script (runtime.ts) as plain JavaScript for index.html: its types stripped by
+ * the TypeScript compiler, as a CommonJS module whose `exports` the page's inline script
+ * gives it (see injectShell). Refused when it does not parse.
+ * @param {string} source the text of runtime.ts
+ * @returns {string}
+ */
+function compileEarlyScript(source) {
+  const { outputText, diagnostics = [] } = ts.transpileModule(source, {
+    fileName: 'runtime.ts',
+    reportDiagnostics: true,
+    compilerOptions: {
+      target: ts.ScriptTarget.ES2017,
+      module: ts.ModuleKind.CommonJS,
+      removeComments: true,
+    },
+  });
+  const [first] = diagnostics;
+  if (first !== undefined)
+    throw new AppShellError(
+      `the early script does not compile: ${ts.flattenDiagnosticMessageText(first.messageText, ' ')}`,
+    );
+  return outputText;
+}
+
+/**
  * The export's index.html with the shell in it:
  * - the captured style sheets (React Native for Web's, under its own id, so that the live
  *   app carries on with it; the font faces, under the id the app checks before declaring
  *   them), the shell's own rules and a noscript rule that shows it without JavaScript;
  * - preloads of the app's scripts, which the early script runs once the shell's first
  *   screen is painted (Expo's deferred script tags are taken out);
- * - the early script (`runtime`, called with `config`) at the end of the head;
+ * - the early script (`runtime`, compiled by compileEarlyScript), whose `installAppShell`
+ *   is called with `config` and the scripts, at the end of the head;
  * - the shell's markup just before the root element.
+ * @param {string} html
+ * @param {{
+ *   markup: string,
+ *   sheets: StyleSheetText[],
+ *   runtime: string,
+ *   config: Omit<import('./runtime').ShellConfig, 'scripts'>,
+ * }} shell
  */
 function injectShell(html, { markup, sheets, runtime, config }) {
   const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
-  const scripts = [...html.matchAll(scriptTag)].map((m) => m[1]);
+  const scripts = [...html.matchAll(scriptTag)].map((m) => /** @type {string} */ (m[1]));
   if (html.includes('id="app-shell"')) throw new AppShellError('index.html already holds a shell');
   if (scripts.length === 0) throw new AppShellError("index.html has no script tags of Expo's");
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new AppShellError(`index.html has no ${root}`);
+  /** @type {import('./runtime').ShellConfig} */
   const fullConfig = { ...config, scripts };
   const json = JSON.stringify(fullConfig).replace(/</g, '\\u003c');
+  const early = `(function (exports) {\n${runtime}\nexports.installAppShell(window, ${json});\n})({});`;
   const head = [
     ...sheets.map(
       (sheet) =>
@@ -333,7 +285,7 @@ function injectShell(html, { markup, sheets, runtime, config }) {
     `<style id="app-shell-style">${SHELL_STYLE}</style>`,
     '<noscript><style>#app-shell{display:flex}</style></noscript>',
     ...scripts.map((src) => `<link rel="preload" as="script" href="${escapeAttribute(src)}">`),
-    `<script>(${inlineSafe(runtime, 'the early script')})(window, ${json});</script>`,
+    `<script>${inlineSafe(early, 'the early script')}</script>`,
   ].join('\n');
   // Replaced by functions: the inserted text (the app's own texts among it) is taken as it
   // stands, never read for `$&`-style patterns.
@@ -344,13 +296,14 @@ function injectShell(html, { markup, sheets, runtime, config }) {
 }
 
 /**
- * Builds the shell from the snapshots (see snapshot.js): the fitted, cleaned markup, the
- * pictures of its first screen and the sheets it needs (only those named in `keepSheets`,
- * each of which must be there).
+ * Builds the shell from the snapshot (see snapshot.js): the cleaned markup, the pictures of
+ * its first screen and the sheets it needs (only those named in `keepSheets`, each of which
+ * must be there).
+ * @param {Snapshot} snapshot
+ * @param {string[]} keepSheets
  */
 function buildShell(snapshot, keepSheets) {
-  const fitted = fitTrees(snapshot.samples);
-  const { tree, pictures } = shellTree(fitted);
+  const { tree, pictures } = shellTree(sameAtEveryViewport(snapshot.tree, snapshot.check));
   const sheets = keepSheets.map((id) => {
     const sheet = snapshot.sheets.find((s) => s.id === id);
     if (!sheet) throw new AppShellError(`the page has no style sheet "${id}"`);
@@ -363,11 +316,9 @@ function buildShell(snapshot, keepSheets) {
 module.exports = {
   AppShellError,
   buildShell,
-  cssLength,
-  fitTrees,
+  compileEarlyScript,
   injectShell,
   renderTree,
-  SAMPLES,
+  sameAtEveryViewport,
   shellTree,
-  VARIABLES,
 };

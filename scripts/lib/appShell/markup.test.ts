@@ -1,27 +1,38 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { buildShell, cssLength, fitTrees, injectShell, SAMPLES, shellTree } = require('./markup');
+import {
+  buildShell,
+  compileEarlyScript,
+  injectShell,
+  sameAtEveryViewport,
+  type ShellElement,
+  shellTree,
+  type SnapshotElement,
+} from './markup';
 
-interface Node {
-  tag: string;
-  attrs: Record<string, string>;
-  children: (Node | string)[];
-  hidden?: boolean;
-  beside?: boolean;
-  scrolls?: boolean;
-  inView?: boolean;
-}
+type Viewport = { width: number; top: number };
+const BASE: Viewport = { width: 412, top: 0 };
+const CHECK: Viewport = { width: 360, top: 24 };
 
-type Variables = { width: number; top: number; right: number; bottom: number; left: number };
-
-/** A small dashboard: an app bar under the status bar and a tile half as high as it is wide. */
-const dashboard = (v: Variables): Node => ({
+/**
+ * A small dashboard as the page draws it at a viewport: an app bar under the status bar
+ * and a tile half as high as it is wide, in CSS terms, so the same at every viewport.
+ */
+const dashboard = (v: Viewport): SnapshotElement => ({
   tag: 'div',
   attrs: { class: 'r-root' },
   children: [
     {
       tag: 'div',
-      attrs: { 'data-testid': 'app-bar', style: `height: ${80 + v.top}px; color: red` },
-      children: [{ tag: 'h1', attrs: { style: `top: ${v.top}px` }, children: ['Dashboard'] }],
+      attrs: {
+        'data-testid': 'app-bar',
+        style: 'height: calc(80px + env(safe-area-inset-top, 0px)); color: red',
+      },
+      children: [
+        {
+          tag: 'h1',
+          attrs: { style: 'top: env(safe-area-inset-top, 0px)' },
+          children: ['Dashboard'],
+        },
+      ],
     },
     {
       tag: 'div',
@@ -30,14 +41,16 @@ const dashboard = (v: Variables): Node => ({
       children: [
         {
           tag: 'div',
-          attrs: { style: `width: ${v.width}px; height: ${v.width / 2}px; margin: 10px` },
+          attrs: { style: 'width: 100%; aspect-ratio: 2; margin: 10px' },
           children: [
             {
               tag: 'img',
               attrs: { src: '/a.jpg', loading: 'lazy' },
-              inView: v.width === 412,
+              // On the first screen of the base viewport only.
+              inView: v.width === BASE.width,
               children: [],
             },
+            { tag: 'img', attrs: { src: '/b.jpg' }, inView: false, children: [] },
           ],
         },
       ],
@@ -47,88 +60,80 @@ const dashboard = (v: Variables): Node => ({
   ],
 });
 
-/** The snapshots of `tree` at each of the builder's samples. */
-const samplesOf = (tree: (v: Variables) => Node) =>
-  SAMPLES.map((s: { variables: Variables }) => ({ ...s, tree: tree(s.variables) }));
+/** The snapshot of a start screen drawn by `draw`, at the base and the check viewport. */
+const snapshotOf = (
+  draw: (v: Viewport) => SnapshotElement,
+  sheets = [{ id: 'rnw', text: '.r-root{} .r-scroll{}' }],
+) => ({
+  startPath: '/dashboard',
+  tree: draw(BASE),
+  check: draw(CHECK),
+  sheets,
+});
 
-describe('fitting the snapshots to every phone', () => {
-  it('writes lengths that follow the width and the safe areas in viewport units and env()', () => {
-    const fitted = fitTrees(samplesOf(dashboard));
-    const [bar, tiles] = fitted.children;
-    expect(bar.attrs.style).toBe('height: calc(80px + env(safe-area-inset-top, 0px)); color: red');
-    expect(bar.children[0].attrs.style).toBe('top: env(safe-area-inset-top, 0px)');
-    expect(tiles.children[0].attrs.style).toBe('width: 100vw; height: 50vw; margin: 10px');
-    // A picture is on the first screen when it is in any sample.
-    expect(tiles.children[0].children[0].inView).toBe(true);
+describe('one snapshot for every viewport', () => {
+  it('takes a start screen that is the same at the check viewport, a picture on the first screen of either', () => {
+    const tree = sameAtEveryViewport(dashboard(BASE), dashboard({ width: 430, top: 0 }));
+    const tiles = tree.children[1] as SnapshotElement;
+    const tile = tiles.children[0] as SnapshotElement;
+    expect((tile.children[0] as SnapshotElement).inView).toBe(true);
+    expect((tile.children[1] as SnapshotElement).inView).toBe(false);
+    const fromCheck = sameAtEveryViewport(dashboard(CHECK), dashboard(BASE));
+    expect(
+      ((fromCheck.children[1] as SnapshotElement).children[0] as SnapshotElement).children[0],
+    ).toMatchObject({ inView: true });
   });
 
-  it.each([
-    [0, { width: 0.5 }, '50vw'],
-    [12, {}, '12px'],
-    [-304, {}, '-304px'],
-    [10, { width: 1, right: -1 }, 'calc(10px + 100vw + -1 * env(safe-area-inset-right, 0px))'],
+  const element = (attrs: Record<string, string>, children: SnapshotElement['children'] = []) => ({
+    tag: 'div',
+    attrs,
+    children,
+  });
+  it.each<[string, (v: Viewport) => SnapshotElement, RegExp]>([
     [
-      0,
-      { top: 1, bottom: 1 },
-      'calc(env(safe-area-inset-top, 0px) + env(safe-area-inset-bottom, 0px))',
+      'a length computed from the width',
+      (v) => element({ 'data-testid': 'tile', style: `width: ${v.width}px` }),
+      /<div data-testid="tile"> attribute "style" changes with the viewport \("width: 412px" \/ "width: 360px"\)/,
     ],
-  ])('writes %s px and %j as %s', (constant, coefficients, css) => {
-    expect(cssLength(constant, coefficients)).toBe(css);
-  });
-
-  it.each([
     [
-      'a length that does not follow the width linearly',
-      (v: Variables): Node => ({
-        tag: 'div',
-        attrs: { style: `width: ${Math.min(v.width, 400)}px` },
-        children: [],
-      }),
-      /does not follow the viewport width and safe areas linearly/,
+      'a length computed from an inset',
+      (v) => element({}, [element({ style: `height: ${80 + v.top}px` })]),
+      /<div> at \/div\[0\] attribute "style" changes/,
     ],
     [
       'an element that is there at some widths only',
-      (v: Variables): Node => ({
-        tag: 'div',
-        attrs: {},
-        children: v.width > 400 ? [{ tag: 'span', attrs: {}, children: [] }] : [],
-      }),
+      (v) => element({}, v.width > 400 ? [element({})] : []),
       /different number of children/,
     ],
     [
       'a text that changes',
-      (v: Variables): Node => ({ tag: 'div', attrs: {}, children: [`${v.width} wide`] }),
+      (v) => element({}, [`${v.width} wide`]),
       /a text at .* changes with the viewport/,
     ],
     [
-      'a class that changes',
-      (v: Variables): Node => ({
-        tag: 'div',
-        attrs: { class: v.top > 0 ? 'a' : 'b', 'data-testid': 'bar' },
-        children: [],
-      }),
-      /<div data-testid="bar"> attribute "class" changes/,
+      'an attribute there at one viewport only',
+      (v) => element(v.top > 0 ? { 'data-testid': 'bar', inert: '' } : { 'data-testid': 'bar' }),
+      /<div data-testid="bar"> attribute "inert" changes/,
     ],
     [
-      'a number without a unit that changes',
-      (v: Variables): Node => ({
-        tag: 'div',
-        attrs: { style: `opacity: ${v.width / 1000}` },
-        children: [],
-      }),
-      /unitless number/,
+      'a part shown at some viewports only',
+      (v) => element({}, [{ ...element({}), hidden: v.top > 0 }]),
+      /shown at some viewports only/,
     ],
-  ])('refuses %s, naming it', (_case, tree, message) => {
-    expect(() => fitTrees(samplesOf(tree))).toThrow(message);
+  ])('refuses %s, naming it', (_case, draw, message) => {
+    expect(() => buildShell(snapshotOf(draw), ['rnw'])).toThrow(message);
   });
 });
 
 describe('the shell markup', () => {
-  const { tree, pictures } = shellTree(fitTrees(samplesOf(dashboard)));
+  const { tree, pictures } = shellTree(sameAtEveryViewport(dashboard(BASE), dashboard(CHECK)));
+  /** The element at these child indexes below the tree. */
+  const at = (...path: number[]) =>
+    path.reduce((node, i) => node.children[i] as ShellElement, tree as ShellElement);
 
   it('drops hidden parts, keeps only the box of what lies beside the screen, and renames test ids', () => {
     expect(tree.children).toHaveLength(3);
-    const [bar, tiles, beside] = tree.children;
+    const [bar, tiles, beside] = [at(0), at(1), at(2)];
     expect(bar.attrs).toEqual(expect.objectContaining({ 'data-shell-testid': 'app-bar' }));
     expect(bar.attrs['data-testid']).toBeUndefined();
     expect(beside.attrs).toEqual({ style: 'left: -304px', 'aria-hidden': 'true' });
@@ -137,13 +142,18 @@ describe('the shell markup', () => {
   });
 
   it('loads pictures lazily, those of the first screen first in line', () => {
-    const img = tree.children[1].children[0].children[0];
-    expect(img.attrs).toEqual({ src: '/a.jpg', loading: 'lazy', alt: '', fetchpriority: 'high' });
+    expect(at(1, 0, 0).attrs).toEqual({
+      src: '/a.jpg',
+      loading: 'lazy',
+      alt: '',
+      fetchpriority: 'high',
+    });
+    expect(at(1, 0, 1).attrs).toEqual({ src: '/b.jpg', loading: 'lazy', alt: '' });
     expect(pictures).toEqual(['/a.jpg']);
   });
 
   it('refuses a class that no captured style sheet defines', () => {
-    const snapshot = { samples: samplesOf(dashboard), sheets: [{ id: 'rnw', text: '.r-root{}' }] };
+    const snapshot = snapshotOf(dashboard, [{ id: 'rnw', text: '.r-root{}' }]);
     expect(() => buildShell(snapshot, ['rnw'])).toThrow(/r-scroll/);
     // A longer class that begins with the name does not define it.
     const longer = { ...snapshot, sheets: [{ id: 'rnw', text: '.r-rootish{}' }] };
@@ -162,8 +172,15 @@ describe('putting the shell into index.html', () => {
   const shell = {
     markup: '<div class="r-root">Dashboard</div>',
     sheets: [{ id: 'react-native-stylesheet', text: '.r-root{display:flex}' }],
-    runtime: 'function run(win, config) {}',
-    config: { startPaths: ['/', '/dashboard'], pictures: ['/a.jpg'] },
+    runtime: 'exports.installAppShell = function run(win, config) {};',
+    config: {
+      startPaths: ['/', '/dashboard'],
+      pictures: ['/a.jpg'],
+      scriptPatienceMs: 1000,
+      handOverPatienceMs: 1500,
+      takeOverPatienceMs: 10000,
+      failure: { message: 'This screen could not be opened.', tryAgain: 'Try again' },
+    },
   };
   const html = injectShell(page, shell);
 
@@ -175,7 +192,9 @@ describe('putting the shell into index.html', () => {
     expect(
       html.indexOf('<link rel="preload" as="script" href="/_expo/static/js/web/runtime-1.js">'),
     ).toBeLessThan(html.indexOf('</head>'));
-    expect(html).toContain('<script>(function run(win, config) {})(window, {');
+    expect(html).toContain(
+      '<script>(function (exports) {\nexports.installAppShell = function run(win, config) {};\nexports.installAppShell(window, {',
+    );
   });
 
   it('puts the sheets in the head under their ids and the markup just before the root', () => {
@@ -217,5 +236,25 @@ describe('putting the shell into index.html', () => {
     });
     expect(tricky).toContain('\\u003c/script>.jpg');
     expect(tricky.match(/<\/script>/g)).toHaveLength(1);
+  });
+});
+
+describe('the early script', () => {
+  it('compiles to plain JavaScript, types and imports of types gone', () => {
+    const js = compileEarlyScript(
+      "import type { X } from './x';\nexport function installAppShell(win: Window, n: number): void { (win as X).n = n as number; }",
+    );
+    expect(js).not.toMatch(/import|: number|as X/);
+    const exports: { installAppShell?: (win: object, n: number) => void } = {};
+    new Function('exports', js)(exports);
+    const win: { n?: number } = {};
+    exports.installAppShell?.(win, 3);
+    expect(win.n).toBe(3);
+  });
+
+  it('is refused when it does not parse', () => {
+    expect(() => compileEarlyScript('export function installAppShell( {')).toThrow(
+      /the early script does not compile/,
+    );
   });
 });

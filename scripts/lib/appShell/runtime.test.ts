@@ -2,16 +2,13 @@
  * @jest-environment jsdom
  * @jest-environment-options {"url": "http://localhost/dashboard"}
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { installAppShell } = require('./runtime');
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-interface Shell {
-  readonly state: string;
-  takeErrors(): { error: unknown; caughtBy: string }[];
-  handOver(): void;
-}
+import { compileEarlyScript, injectShell } from './markup';
+import { installAppShell, type PageShell, type ShellConfig } from './runtime';
 
-const CONFIG = {
+const CONFIG: ShellConfig = {
   startPaths: ['/', '/dashboard'],
   pictures: ['/tile.jpg'],
   scripts: ['/runtime.js', '/index.js'],
@@ -21,7 +18,7 @@ const CONFIG = {
   failure: { message: 'This screen could not be opened.', tryAgain: 'Try again' },
 };
 
-const shell = () => (window as unknown as { __appShell: Shell }).__appShell;
+const shell = () => (window as unknown as { __appShell: PageShell }).__appShell;
 
 /** Places every element at the same on-screen box and marks pictures loaded or not. */
 function layOut(loaded: (img: HTMLImageElement) => boolean) {
@@ -175,6 +172,31 @@ describe('at the start screen', () => {
     jest.advanceTimersByTime(600);
     await settle();
     expect(document.getElementById('app-shell')).toBeNull();
+  });
+});
+
+describe('as index.html holds it', () => {
+  it('runs on its own, compiled from this module, with the configuration the builder wrote', () => {
+    const { scripts, ...config } = CONFIG;
+    const html = injectShell(
+      `<html><head></head><body><div id="root"></div>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`,
+      {
+        markup: '',
+        sheets: [],
+        runtime: compileEarlyScript(readFileSync(join(__dirname, 'runtime.ts'), 'utf8')),
+        config,
+      },
+    );
+    const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+    layOut(() => true);
+    new Function(inline ?? '')();
+    expect(shell().state).toBe('showing');
+    expect(document.documentElement.classList.contains('app-shell-on')).toBe(true);
+    jest.advanceTimersByTime(20);
+    expect(scriptsAdded()).toEqual([
+      ['/runtime.js', false],
+      ['/index.js', false],
+    ]);
   });
 });
 

@@ -1,8 +1,6 @@
-import { Image } from 'expo-image';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { startAssetModule } from '../content/startAssetModule';
 import { useDefinition } from '../definition/DefinitionContext';
@@ -11,20 +9,21 @@ import type { AppTheme } from '../theme/appTheme';
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
 import { ActivityAppBar } from './ActivityAppBar';
-import { DECORATIVE_IMAGE } from './decorativeImage';
+import { CoverPicture } from './CoverPicture';
 import { DrawerFrame } from './DrawerFrame';
 import { useFrameSlots } from './frameSlots';
+import { useSafeAreaLengths } from './safeAreaLengths';
 import { useActivityTheme } from '../theme/useActivityTheme';
 
-const BodyBottomInsetContext = createContext(0);
+const BodyBottomInsetContext = createContext<DimensionValue>(0);
 
 /**
  * How far from the bottom of the screen's body its content must end to stay clear of the
  * home indicator or the navigation bar: the safe area's bottom inset, or nothing when the
  * banner slot below the body keeps clear of it itself. A list or page that scrolls to the
- * bottom pads its end by this much.
+ * bottom pads its end by this much (on the web a CSS length, see `useSafeAreaLengths`).
  */
-export const useBodyBottomInset = (): number => useContext(BodyBottomInsetContext);
+export const useBodyBottomInset = (): DimensionValue => useContext(BodyBottomInsetContext);
 
 /** Test ids a screen gives its frame. */
 export interface FrameTestIDs {
@@ -51,14 +50,7 @@ export function ScreenBackground({
       style={[styles.fill, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
     >
       {picture === undefined ? null : (
-        <Image
-          testID={testIDs?.background}
-          source={startAssetModule(picture)}
-          contentFit="cover"
-          contentPosition="center"
-          style={StyleSheet.absoluteFill}
-          {...DECORATIVE_IMAGE}
-        />
+        <CoverPicture testID={testIDs?.background} source={startAssetModule(picture)} />
       )}
       {children}
     </View>
@@ -97,7 +89,7 @@ export function ActivityFrame({
   const drawer =
     activity.navigationMode === 'drawer' ? <Drawer drawer={definition.drawer} /> : null;
   const withBannerSlot = withBanner && activity.bannerEnabled;
-  const bottomInset = useSafeAreaInsets().bottom;
+  const bottomInset = useSafeAreaLengths().bottom;
   return (
     <PaperProvider theme={paperTheme}>
       <ScreenBackground theme={theme} picture={activity.backgroundPicture} testIDs={testIDs}>

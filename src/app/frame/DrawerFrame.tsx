@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type DimensionValue, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useKeyCommands } from '../../lib/keyCommands';
@@ -29,6 +29,12 @@ const SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
 /** The standard drawer width for a screen this wide. */
 export const drawerWidthFor = (screenWidth: number): number =>
   Math.max(0, Math.min(screenWidth - DRAWER_EDGE_GAP, DRAWER_MAX_WIDTH));
+/**
+ * The same width in CSS terms, for the browser, where the drawer library takes the width
+ * as text: right at every window width without measuring it (the app shell pre-rendered
+ * from the start screen holds the closed drawer's box too).
+ */
+export const DRAWER_WIDTH_CSS = `min(calc(100% - ${DRAWER_EDGE_GAP}px), ${DRAWER_MAX_WIDTH}px)`;
 
 export interface DrawerControl {
   readonly isOpen: boolean;
@@ -106,7 +112,10 @@ export function DrawerFrame({
         swipeMinDistance={SWIPE_OPEN_DISTANCE}
         drawerStyle={[
           styles.drawer,
-          { width: drawerWidthFor(width) },
+          {
+            width:
+              Platform.OS === 'web' ? (DRAWER_WIDTH_CSS as DimensionValue) : drawerWidthFor(width),
+          },
           Platform.OS === 'android' ? null : { boxShadow: DRAWER_SHADOW },
         ]}
         overlayStyle={styles.scrim}

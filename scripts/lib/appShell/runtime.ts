@@ -1,7 +1,51 @@
 // The app shell's early script, inlined at the end of index.html's head (see markup.js): it
-// runs before the page's body is parsed and before any script of the app. The function is
-// inlined by its source text, so it must not use anything outside itself, and it is written
-// for the browsers the app's own bundle runs in.
+// runs before the page's body is parsed and before any script of the app. The builder
+// compiles this module on its own (types stripped, see compileEarlyScript) and inlines it,
+// so it imports nothing but types, and it is written for the browsers the app's own bundle
+// runs in.
+
+/** What the builder writes into the page for the early script. */
+export interface ShellConfig {
+  /** The addresses at which the start screen is shown: "/" and the start route. */
+  readonly startPaths: readonly string[];
+  /** The shell's first-screen pictures, fetched first. */
+  readonly pictures: readonly string[];
+  /** The app's scripts, in the order Expo's script tags had them. */
+  readonly scripts: readonly string[];
+  readonly scriptPatienceMs: number;
+  readonly handOverPatienceMs: number;
+  readonly takeOverPatienceMs: number;
+  /** The app's own texts for a screen that could not be opened. */
+  readonly failure: { readonly message: string; readonly tryAgain: string };
+}
+
+/** An error the page kept, and which of its listeners caught it. */
+export interface KeptError {
+  readonly error: unknown;
+  readonly caughtBy: 'onerror' | 'onunhandledrejection';
+}
+
+/** What the early script offers the app, as `window.__appShell`. */
+export interface PageShell {
+  readonly state: 'showing' | 'off' | 'gone' | 'failed';
+  takeErrors(): KeptError[];
+  handOver(): void;
+}
+
+/** An error as it is carried over a reload in session storage. */
+interface CarriedError {
+  readonly name?: unknown;
+  readonly message?: unknown;
+  readonly stack?: unknown;
+  readonly caughtBy?: unknown;
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+type ShellWindow = Window & { __appShell?: PageShell };
 
 /**
  * Runs the shell on `win`:
@@ -28,7 +72,7 @@
  *   the app's crash reporting had taken, and those after) is carried over the reload, so
  *   that crash reporting still gets it. An app that hands over after all is shown.
  */
-function installAppShell(win, config) {
+export function installAppShell(win: ShellWindow, config: ShellConfig): void {
   const doc = win.document;
   const HELD_ERRORS = 30;
   const CONTROL = 'button, [role="button"], a[href], [tabindex]';
@@ -37,24 +81,24 @@ function installAppShell(win, config) {
   // app hands over (`seen`): should the start fail and the page be reloaded, the app's
   // reporter, which never got going, loses what it took, so those are carried over the
   // reload (see carryErrors), those caught after it took over too.
-  let errors = [];
-  const seen = [];
+  let errors: KeptError[] = [];
+  const seen: KeptError[] = [];
   let taken = false;
   let handOverAsked = false;
-  const keep = function (error, caughtBy) {
-    const kept = { error: error, caughtBy: caughtBy };
+  const keep = function (error: unknown, caughtBy: KeptError['caughtBy']) {
+    const kept: KeptError = { error: error, caughtBy: caughtBy };
     if (!taken) errors.push(kept);
     if (errors.length > HELD_ERRORS) errors.shift();
     if (!handOverAsked) seen.push(kept);
     if (seen.length > HELD_ERRORS) seen.shift();
   };
-  const onError = function (event) {
+  const onError = function (event: ErrorEvent) {
     keep(
       event.error != null ? event.error : new Error(event.message || 'Unknown error'),
       'onerror',
     );
   };
-  const onRejection = function (event) {
+  const onRejection = function (event: PromiseRejectionEvent) {
     keep(event.reason, 'onunhandledrejection');
   };
   win.addEventListener('error', onError);
@@ -66,20 +110,20 @@ function installAppShell(win, config) {
       const carried = win.sessionStorage.getItem(CARRIED_ERRORS);
       if (carried === null) return;
       win.sessionStorage.removeItem(CARRIED_ERRORS);
-      JSON.parse(carried).forEach(function (kept) {
+      (JSON.parse(carried) as CarriedError[]).forEach(function (kept) {
         const error = new Error(String(kept.message));
         error.name = String(kept.name || 'Error');
         if (typeof kept.stack === 'string') error.stack = kept.stack;
         keep(error, kept.caughtBy === 'onunhandledrejection' ? kept.caughtBy : 'onerror');
       });
-    } catch (_refused) {
+    } catch {
       // Storage refused or its text spoilt: nothing to carry on with.
     }
   };
   const carryErrors = function () {
     try {
       const plain = seen.map(function (kept) {
-        const error = kept.error;
+        const error = kept.error as { name?: unknown; message?: unknown; stack?: unknown } | null;
         const isError = error !== null && typeof error === 'object';
         return {
           name: isError && error.name ? String(error.name) : 'Error',
@@ -89,31 +133,32 @@ function installAppShell(win, config) {
         };
       });
       win.sessionStorage.setItem(CARRIED_ERRORS, JSON.stringify(plain));
-    } catch (_refused) {
+    } catch {
       // Storage refused: the errors go with the page.
     }
   };
   takeCarriedErrors();
 
-  const frame = function (task) {
+  const frame = function (task: () => void) {
     if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(task);
     else win.setTimeout(task, 16);
   };
   const now = function () {
     return win.performance && win.performance.now ? win.performance.now() : Date.now();
   };
-  const mark = function (name) {
+  const mark = function (name: string) {
     if (win.performance && typeof win.performance.mark === 'function') win.performance.mark(name);
   };
 
   const showing = config.startPaths.indexOf(win.location.pathname) >= 0;
-  let state = showing ? 'showing' : 'off';
-  let element = null;
-  let root = null;
-  let pending = null;
+  let state: PageShell['state'] = showing ? 'showing' : 'off';
+  // The shell's element and the app's root, found once the body is parsed (see start).
+  let element: HTMLElement | null = null;
+  let root: HTMLElement | null = null;
+  let pending: Point | null = null;
   let scriptsLoaded = false;
-  const appScripts = [];
-  let failure = null;
+  const appScripts: HTMLScriptElement[] = [];
+  let failure: HTMLElement | null = null;
 
   /**
    * In place of the shell (or of the empty page), the failure message with "Try again",
@@ -121,7 +166,7 @@ function installAppShell(win, config) {
    */
   const fail = function () {
     if (handOverAsked || state === 'failed') return;
-    if (element !== null && element.parentNode) element.parentNode.removeChild(element);
+    if (element !== null) element.remove();
     doc.documentElement.classList.remove('app-shell-on');
     state = 'failed';
     mark('app-shell-failed');
@@ -147,11 +192,11 @@ function installAppShell(win, config) {
   };
 
   /** A throw while one of the app's scripts runs leaves the app dead: the start failed. */
-  const onScriptError = function (event) {
+  const onScriptError = function (event: ErrorEvent) {
     if (taken) onError(event);
-    if (appScripts.indexOf(doc.currentScript) >= 0) fail();
+    if (appScripts.indexOf(doc.currentScript as HTMLScriptElement) >= 0) fail();
   };
-  const onLaterRejection = function (event) {
+  const onLaterRejection = function (event: PromiseRejectionEvent) {
     if (taken) onRejection(event);
   };
   win.addEventListener('error', onScriptError);
@@ -180,7 +225,7 @@ function installAppShell(win, config) {
     });
   };
 
-  const inViewport = function (node) {
+  const inViewport = function (node: Element) {
     const r = node.getBoundingClientRect();
     return (
       r.width > 0 &&
@@ -191,32 +236,35 @@ function installAppShell(win, config) {
       r.left < win.innerWidth
     );
   };
-  const loaded = function (image) {
+  const loaded = function (image: HTMLImageElement) {
     return image.complete && image.naturalWidth > 0;
   };
-  const firstScreenPictures = function () {
-    return Array.prototype.slice.call(element.querySelectorAll('img[fetchpriority="high"]'));
+  const firstScreenPictures = function (): HTMLImageElement[] {
+    return element === null
+      ? []
+      : Array.prototype.slice.call(element.querySelectorAll('img[fetchpriority="high"]'));
   };
-  const centreOf = function (node) {
+  const centreOf = function (node: Element): Point {
     const r = node.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   };
-  const controlAt = function (point) {
+  const controlAt = function (point: Point): HTMLElement | null {
     const target = doc.elementFromPoint(point.x, point.y);
-    return target && target.closest ? target.closest(CONTROL) : null;
+    return target && target.closest ? target.closest<HTMLElement>(CONTROL) : null;
   };
 
-  const onShellClick = function (event) {
-    const control = event.target && event.target.closest ? event.target.closest(CONTROL) : null;
+  const onShellClick = function (event: Event) {
+    const target = event.target as Element | null;
+    const control = target && target.closest ? target.closest(CONTROL) : null;
     event.preventDefault();
-    if (!control || !element.contains(control) || pending !== null) return;
+    if (!control || element === null || !element.contains(control) || pending !== null) return;
     pending = centreOf(control);
     control.setAttribute('data-shell-pressed', '');
     mark('app-shell-tapped');
   };
 
   /** Runs `next` once the shell's first-screen pictures are painted, or after `patience`. */
-  const afterFirstScreen = function (next, patience) {
+  const afterFirstScreen = function (next: () => void, patience: number) {
     let done = false;
     const go = function () {
       if (done) return;
@@ -244,10 +292,11 @@ function installAppShell(win, config) {
   };
 
   const takeOver = function () {
-    if (state !== 'showing') return;
+    if (state !== 'showing' || element === null) return;
     state = 'gone';
-    const focused = element.contains(doc.activeElement) ? centreOf(doc.activeElement) : null;
-    element.parentNode.removeChild(element);
+    const active = doc.activeElement;
+    const focused = active !== null && element.contains(active) ? centreOf(active) : null;
+    element.remove();
     if (root) root.removeAttribute('inert');
     doc.documentElement.classList.remove('app-shell-on');
     mark('app-shell-taken-over');
@@ -271,10 +320,11 @@ function installAppShell(win, config) {
       typeof doc.elementsFromPoint === 'function'
         ? doc.elementsFromPoint(point.x, point.y)
         : [doc.elementFromPoint(point.x, point.y)];
+    const live = root;
     const beneath = stack.filter(function (node) {
-      return node !== null && root.contains(node);
+      return node !== null && live.contains(node);
     })[0];
-    const control = beneath && beneath.closest ? beneath.closest(CONTROL) : null;
+    const control = beneath && beneath.closest ? beneath.closest<HTMLElement>(CONTROL) : null;
     if (control) {
       pending = null;
       mark('app-shell-replayed');
@@ -302,7 +352,7 @@ function installAppShell(win, config) {
         frame(takeOver);
         return;
       }
-      const live = root
+      const live: HTMLImageElement[] = root
         ? Array.prototype.slice.call(root.querySelectorAll('img')).filter(function (image) {
             return loaded(image) && inViewport(image);
           })
@@ -331,7 +381,7 @@ function installAppShell(win, config) {
     element = doc.getElementById('app-shell');
     root = doc.getElementById('root');
     if (!showing || element === null) {
-      if (element !== null) element.parentNode.removeChild(element);
+      if (element !== null) element.remove();
       state = 'off';
       loadScripts();
       return;
@@ -364,7 +414,7 @@ function installAppShell(win, config) {
       seen.length = 0;
       if (state === 'failed') {
         // Slower than the patience, but up: the live app is better than the message.
-        failure.parentNode.removeChild(failure);
+        if (failure !== null) failure.remove();
         if (root) root.removeAttribute('inert');
         state = 'gone';
       } else if (state === 'showing' && element !== null) whenLiveMatches();
@@ -385,5 +435,3 @@ function installAppShell(win, config) {
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', start);
   else start();
 }
-
-module.exports = { installAppShell };
