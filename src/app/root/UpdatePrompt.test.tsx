@@ -3,7 +3,8 @@ import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import type { AppUpdates } from '../../platform/appUpdates/types';
 import { markFirstFrameDrawn } from './firstFrame';
-import { RELOAD_LABEL, UPDATE_AVAILABLE_TEXT, UpdatePrompt } from './UpdatePrompt';
+import { RELOAD_LABEL, UPDATE_AVAILABLE_TEXT, UpdateOffer } from './UpdateOffer';
+import { UpdatePrompt } from './UpdatePrompt';
 
 /** App updates whose waiting version the test announces. */
 function fakeUpdates() {
@@ -23,7 +24,7 @@ function fakeUpdates() {
 function renderPrompt(updates: AppUpdates) {
   return render(
     <PaperProvider>
-      <UpdatePrompt updates={updates} />
+      <UpdatePrompt updates={updates} loadOffer={async () => UpdateOffer} />
     </PaperProvider>,
   );
 }
@@ -39,19 +40,24 @@ describe('UpdatePrompt', () => {
     expect(screen.queryByText(UPDATE_AVAILABLE_TEXT)).toBeNull();
   });
 
-  it('offers a waiting version, which RELOAD takes, and puts the offer away when dismissed', async () => {
+  it.each([
+    [
+      'RELOAD takes it',
+      () => screen.getByRole('button', { name: RELOAD_LABEL }),
+      ['start', 'apply'],
+    ],
+    ['the close button puts it away', () => screen.getByLabelText('Dismiss'), ['start']],
+  ])('offers a waiting version: %s', async (_case, control, expected) => {
     const { updates, calls, announce } = fakeUpdates();
     renderPrompt(updates);
+    act(() => markFirstFrameDrawn());
+    await waitFor(() => expect(calls).toEqual(['start']));
     act(() => announce());
-    expect(screen.getByText(UPDATE_AVAILABLE_TEXT)).toBeTruthy();
+    await screen.findByText(UPDATE_AVAILABLE_TEXT);
     const offered = () => screen.UNSAFE_getByType(Snackbar).props.visible as boolean;
-    fireEvent.press(screen.getByRole('button', { name: RELOAD_LABEL }));
-    expect(calls.filter((call) => call === 'apply')).toEqual(['apply']);
-
-    act(() => announce());
     expect(offered()).toBe(true);
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    fireEvent.press(control());
     expect(offered()).toBe(false);
-    expect(calls.filter((call) => call === 'apply')).toEqual(['apply']);
+    expect(calls).toEqual(expected);
   });
 });
