@@ -17,6 +17,10 @@
 //   handled (the click the tap makes is dispatched, in the task that runs the tile's press
 //   handler; for a tap on the app shell, the click the shell replays on the live tile once
 //   the app has taken over) and gallery painted.
+// - Start-up, repeat visit: the same figure for a second visit, once the first has installed
+//   the export's service worker (active, in control, its precache complete): the page, its
+//   scripts, fonts and pictures come from the worker's caches. The other figures are taken
+//   with the worker blocked, as on a first visit.
 // - Start-up JavaScript: gzipped bytes of every script the page fetched until the start-up
 //   figure's end, over the floor's. The Android and iOS bundles (Hermes bytecode, one file
 //   each) are weighed beside it, so that phones can be watched for growth.
@@ -170,6 +174,20 @@ async function measureStartup(browser, appUrl, floorUrl, floor) {
     await context.close();
     return t;
   });
+  // The second visit: the first has installed the service worker (its precache complete
+  // once it is active and in control), and the page is opened again, served by it.
+  const repeat = await rounds('app repeat visit', async () => {
+    const { context, page } = await openPage(browser, { baseUrl: appUrl, serviceWorker: true });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60000,
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const t = await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
+    await context.close();
+    return t;
+  });
   const appJs = await rounds('app JS', async () => {
     const { context, page, responses } = await openPage(browser, { baseUrl: appUrl });
     await page.goto(appUrl, { waitUntil: 'commit' });
@@ -186,7 +204,14 @@ async function measureStartup(browser, appUrl, floorUrl, floor) {
     app && floor ? app / floor : null,
     1.0,
   );
-  notes.push(`start-up: app ${app?.toFixed(0)} ms (median, ${CPU_THROTTLING}× CPU)`);
+  report(
+    'Start-up, repeat visit (served by the service worker) / floor first paint',
+    repeat && floor ? repeat / floor : null,
+    1.0,
+  );
+  notes.push(
+    `start-up: app ${app?.toFixed(0)} ms, repeat visit ${repeat?.toFixed(0)} ms (median, ${CPU_THROTTLING}× CPU)`,
+  );
   report('Start-up JavaScript (gzip) / floor', appJs && floorJs ? appJs / floorJs : null, 2.0);
   notes.push(
     `start-up JS: app ${kb(appJs)} gzipped in ${startBundle.paths.length} files, floor ${kb(floorJs)} gzipped`,

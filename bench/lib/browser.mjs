@@ -20,14 +20,17 @@ export async function launch() {
 
 /**
  * Opens a fresh context and page. `responses` collects every local response with its body
- * size and gzipped size, in arrival order, stamped with the page's clock.
+ * size and gzipped size, in arrival order, stamped with the page's clock. The export's
+ * service worker is blocked unless `serviceWorker` is set, so that its first download does
+ * not weigh on the figures of a first visit.
  */
-export async function openPage(browser, { baseUrl }) {
+export async function openPage(browser, { baseUrl, serviceWorker = false }) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   const origin = new URL(baseUrl).origin;
   await answerOutsideHosts(context, { origin });

@@ -47,6 +47,11 @@ export function buildApp() {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // The manifest and the service worker, as the export's last step.
+  execFileSync('node', [join(projectRoot, 'scripts', 'build-service-worker.mjs'), dir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   return dir;
 }
 

@@ -56,6 +56,15 @@ export interface SimulatedAds {
 
 export interface OpenOptions {
   path?: string;
+  /** The export to open, when not the suite's own (E2E_BASE_URL). */
+  baseUrl?: string;
+  /**
+   * Lets the page register the export's service worker (default false). Other tests run with
+   * workers blocked, as Playwright's `serviceWorkers: 'block'` does: a worker would answer
+   * the page's requests from its caches, past the routes a test puts on the page, and fetch
+   * the whole precache alongside every test.
+   */
+  serviceWorker?: boolean;
   pingReply?: (url: URL) => Reply;
   /** Runs in the page before the app's own scripts. */
   initScript?: string;
@@ -135,7 +144,7 @@ function parseEnvelope(body: string): SentryEvent[] {
 
 /** Opens the exported app in a phone-sized Chromium page, answering every outside host. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const baseUrl = process.env.E2E_BASE_URL;
+  const baseUrl = options.baseUrl ?? process.env.E2E_BASE_URL;
   if (!baseUrl)
     throw new Error('E2E_BASE_URL is not set: run the suite through jest.e2e.config.js');
   const launch = chromiumLaunchOptions();
@@ -151,6 +160,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const adServiceRequests: URL[] = [];
   const sentryEvents: SentryEvent[] = [];

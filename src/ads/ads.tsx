@@ -13,6 +13,8 @@ export interface Ads {
   readonly adServiceClient: AdServiceClient;
   /** Starts the ad network's initialisation unless it was started before in this process. */
   readonly initialiseAdNetwork: () => void;
+  /** Whether the ad network shows ads at all (not on the plain web build). */
+  readonly adNetworkServesAds: boolean;
 }
 
 export interface AdsSources {
@@ -45,6 +47,7 @@ export function createAds(sources: AdsSources): Ads {
     bannerController: new BannerController(),
     adServiceClient,
     initialiseAdNetwork: sources.initialiseAdNetwork,
+    adNetworkServesAds: sources.adNetwork.servesAds,
   };
 }
 

@@ -8,6 +8,7 @@ import { FakeAdNetwork, settle } from './testing/fakes';
 function collaborators({
   apiLevel = null as number | null,
   consent = Promise.resolve(false),
+  servesAds = true,
 } = {}) {
   const steps: string[] = [];
   const network = new FakeAdNetwork();
@@ -37,6 +38,7 @@ function collaborators({
       },
     },
     initialiseAdNetwork: () => steps.push('initialise'),
+    adNetworkServesAds: servesAds,
     navigator: {
       addInterceptor: (interceptor) => {
         steps.push(interceptor === bannerController ? 'add banners' : 'add interstitials');
@@ -110,14 +112,16 @@ describe('setUpAds', () => {
   });
 
   it.each([
-    [19, false],
-    [20, true],
-    [null, true],
+    [19, true, false],
+    [20, true, true],
+    [null, true, true],
+    // The plain web build: no ads, whatever the device.
+    [null, false, false],
   ])(
-    'on API level %p sets the ads up: %p (the ad service is started either way)',
-    async (level, withAds) => {
+    'on API level %p, with a network serving ads %p, sets the ads up: %p (the ad service is started either way)',
+    async (level, servesAds, withAds) => {
       const definition = appDefinition();
-      const fakes = collaborators({ apiLevel: level });
+      const fakes = collaborators({ apiLevel: level, servesAds });
       await setUpAds(definition, fakes.given);
       expect(fakes.started()).toBe(1);
       expect(fakes.interceptors.length > 0).toBe(withAds);

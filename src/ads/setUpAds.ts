@@ -16,6 +16,8 @@ export interface AdsSetUpCollaborators {
   readonly adServiceClient: { start(): void };
   /** Starts the ad network's initialisation unless it was started before in this process. */
   readonly initialiseAdNetwork: () => void;
+  /** Whether the platform's ad network shows ads at all (not on the plain web build). */
+  readonly adNetworkServesAds: boolean;
   readonly navigator: { addInterceptor(interceptor: NavigationInterceptor): void };
   readonly deviceInfo: DeviceInfo;
   /** Whether ads may be personalised. */
@@ -34,8 +36,8 @@ export function onceInitialiser(network: AdNetwork): () => void {
 
 /**
  * The ads set-up, run by start-up before the root view is shown, in this order: the
- * ad-configuration client starts (first ping); on Android below API level 20 nothing more;
- * the consent answer; then the interstitial units (registered, given the default delay,
+ * ad-configuration client starts (first ping); where the platform's ad network shows no ads
+ * (the plain web build) and on Android below API level 20 nothing more; the consent answer; then the interstitial units (registered, given the default delay,
  * loaded at once) and the banner units, each controller added to the navigator when it has
  * units. The controllers and the client were made at start-up (see `createAds`), the
  * interstitial controller with its initial values.
@@ -46,6 +48,8 @@ export async function setUpAds(
 ): Promise<void> {
   const { interstitialController: controller, bannerController, navigator } = collaborators;
   collaborators.adServiceClient.start();
+  // As on the oldest Android: no unit, no interceptor, no banner; the pings go on.
+  if (!collaborators.adNetworkServesAds) return;
 
   const apiLevel = await collaborators.deviceInfo.androidApiLevel();
   if (apiLevel !== null && apiLevel < MIN_ANDROID_API_LEVEL) return;

@@ -16,13 +16,15 @@ import { parseAppSettings } from '../app/settings/appSettings';
 import { navigationRef, RootView } from '../app/root/RootView';
 
 const orisella = buildOrisellaDefinition(parseAppSettings(settingsFile));
+/** No new version ever waits, as on a phone. */
+const noUpdates = { start: () => {}, onUpdateWaiting: () => () => {}, applyUpdate: () => {} };
 
 function renderRoot(definition: AppDefinition) {
   const { reporter, captured } = recordingReporter();
   render(
     <RootView
       definition={definition}
-      platform={{} as PlatformServices}
+      platform={{ appUpdates: noUpdates } as Partial<PlatformServices> as PlatformServices}
       crashReporter={reporter}
       parts={rootPartsFor({
         navigator: new ActivityNavigator(),

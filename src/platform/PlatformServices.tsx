@@ -1,6 +1,7 @@
 import { requiredContext } from '../lib/requiredContext';
 import type { AdNetwork } from './adNetwork/types';
 import type { AppLifecycle } from './appLifecycle/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { AppAssets } from './assets/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -46,6 +47,8 @@ export interface PlatformServices {
   readonly preferences: PreferenceStore;
   /** What the device is: its Android API level (src/platform/deviceInfo). */
   readonly deviceInfo: DeviceInfo;
+  /** New versions that arrive while the app runs: the web's service worker (src/platform/appUpdates). */
+  readonly appUpdates: AppUpdates;
 }
 
 const platformContext = requiredContext<PlatformServices>(

@@ -1,5 +1,6 @@
 import { createAdNetwork } from './adNetwork';
 import { createAppLifecycle } from './appLifecycle';
+import { createAppUpdates } from './appUpdates';
 import { createAppAssets } from './assets';
 import type { AppAssets, AssetModules } from './assets/types';
 import { createConnectivity } from './connectivity';
@@ -25,7 +26,7 @@ export interface PlatformOptions {
    * galleries' chunk rather than in the start bundle.
    */
   readonly loadAssetModules: () => Promise<AssetModules>;
-  /** The developer log, on which the web's test ads note what they do. */
+  /** The developer log, on which the web's test ads and its service worker note what they do. */
   readonly developerLog: (message: string) => void;
 }
 
@@ -58,5 +59,6 @@ export function createPlatformServices(options: PlatformOptions): PlatformServic
     analyticsChannel: createMethodChannel(ANALYTICS_CHANNEL),
     preferences: createPreferenceStore(),
     deviceInfo: createDeviceInfo(),
+    appUpdates: createAppUpdates(options.developerLog),
   };
 }

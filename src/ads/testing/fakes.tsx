@@ -179,6 +179,7 @@ interface PendingLoad {
 
 /** An ad network whose loads stay open until the test answers them. */
 export class FakeAdNetwork implements AdNetwork {
+  servesAds = true;
   readonly loads: PendingLoad[] = [];
   readonly shown: FakeInterstitial[] = [];
   readonly banners: (BannerAd & { loaded: boolean; onImpression: () => void })[] = [];

@@ -22,6 +22,7 @@ import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
 import { installFocusRing } from './focusRing';
 import { GestureRoot } from './GestureRoot';
+import { UpdatePrompt } from './UpdatePrompt';
 import { useActivityTheme } from '../theme/useActivityTheme';
 
 /**
@@ -139,6 +140,7 @@ export function RootView({
                       ))}
                     </Stack.Navigator>
                   </NavigationContainer>
+                  <UpdatePrompt updates={platform.appUpdates} />
                 </PaperProvider>
               </SafeAreaProvider>
             </GestureRoot>

@@ -80,6 +80,8 @@ function BannerView({ banner }: BannerViewProps) {
 export function createAdNetwork(developerLog: (message: string) => void): AdNetwork {
   void developerLog;
   return {
+    servesAds: true,
+
     initialise() {
       mobileAds()
         .initialize()

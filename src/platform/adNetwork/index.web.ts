@@ -1,30 +1,17 @@
-import {
-  createSimulatedAdNetwork,
-  DEFAULT_SIMULATION,
-  type SimulationSettings,
-} from './simulatedAdNetwork';
-import { presentTestInterstitial } from './testInterstitialOverlay';
+import { createAbsentAdNetwork } from './absentAdNetwork';
+import { createE2eAdNetwork } from './e2eAdNetwork.web';
 import type { AdNetwork } from './types';
 
 /**
- * In an end-to-end build the suite steers the simulation through
- * `globalThis.__adNetwork = { loadDelayMs, failLoads, failShows, failBannerLoads }`,
- * read at every load and show; any member left out keeps its default.
- */
-function e2eSettings(): SimulationSettings {
-  const given = (globalThis as { __adNetwork?: Partial<SimulationSettings> }).__adNetwork ?? {};
-  const set = Object.entries(given).filter(([, value]) => value !== undefined);
-  return { ...DEFAULT_SIMULATION, ...Object.fromEntries(set) };
-}
-
-/**
- * The web: AdMob has no web form, so the app shows test ads of its own and notes what they
- * do on the developer log.
+ * The web. AdMob has no web form, so the plain build shows no ads at all. Only the
+ * end-to-end build (EXPO_PUBLIC_E2E=1, inlined when it is bundled) has the simulated network
+ * that the suite drives, with test ads of the app's own that note what they do on the
+ * developer log; the suite steers it through
+ * `globalThis.__adNetwork = { loadDelayMs, failLoads, failShows, failBannerLoads }`, read at
+ * every load and show, any member left out keeping its default.
  */
 export function createAdNetwork(developerLog: (message: string) => void): AdNetwork {
-  return createSimulatedAdNetwork({
-    presenter: presentTestInterstitial,
-    settings: process.env.EXPO_PUBLIC_E2E === '1' ? e2eSettings : undefined,
-    log: developerLog,
-  });
+  return process.env.EXPO_PUBLIC_E2E === '1'
+    ? createE2eAdNetwork(developerLog)
+    : createAbsentAdNetwork();
 }

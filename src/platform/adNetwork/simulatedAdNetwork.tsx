@@ -81,6 +81,8 @@ export function createSimulatedAdNetwork({
   log = () => {},
 }: SimulationOptions): AdNetwork {
   return {
+    servesAds: true,
+
     initialise() {
       log('Simulated ad network initialised');
     },

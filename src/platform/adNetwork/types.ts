@@ -53,6 +53,12 @@ export interface BannerViewProps {
  * callbacks, and a banner that does not load leaves its view empty.
  */
 export interface AdNetwork {
+  /**
+   * Whether this network shows ads at all: false on the plain web build, where AdMob has no
+   * form and no simulation stands in. Without ads the app registers no ad unit, so a screen's
+   * banner slot stays empty (0 × 0) and openings go straight through.
+   */
+  readonly servesAds: boolean;
   /** Starts the client's initialisation; its result is neither awaited nor read. */
   initialise(): void;
   loadInterstitial(
