@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
 import type { AppUpdates } from '../../platform/appUpdates/types';
-import { markFirstFrameDrawn } from './firstFrame';
+import { markFirstFrameDrawn } from '../scheduling/firstFrame';
 import { RELOAD_LABEL, UPDATE_AVAILABLE_TEXT, UpdateOffer } from './UpdateOffer';
 import { UpdatePrompt } from './UpdatePrompt';
 

@@ -2,9 +2,9 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { loadOnce } from '../../lib/loadOnce';
 import type { AppUpdates } from '../../platform/appUpdates/types';
-import { whenFirstFrameDrawn } from './firstFrame';
+import { whenFirstFrameDrawn } from '../scheduling/firstFrame';
 import type { UpdateOffer as UpdateOfferView } from './UpdateOffer';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../scheduling/whenIdle';
 
 type UpdateOfferType = typeof UpdateOfferView;
 
