@@ -150,8 +150,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         {
           decide: (url) => latest.current.decide({ url: policyAddressOf(url, origin) }),
           loads: (url) =>
-            latest.current.loads(policyAddressOf(url, origin)) ||
-            isSameDocument(url, errorPageUrl),
+            latest.current.loads(policyAddressOf(url, origin)) || isSameDocument(url, errorPageUrl),
           listening: () => listening.current,
           admit: () => gate.admit(),
           activated: () => gate.renew(),
