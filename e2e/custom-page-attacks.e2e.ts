@@ -196,6 +196,40 @@ describe('the About Prayer page, its script run with no tap behind it', () => {
   );
 });
 
+describe('the About Prayer page, covered by another screen', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    app = await openApp({ initScript: INIT });
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('asks for nothing, even with a fresh tap of the user behind it', async () => {
+    const frame = await openPage(app);
+    // The user taps the page (no link), then the app bar's About action, outside the page:
+    // the app's window has the user's activation again.
+    await app.page.frameLocator(FRAME).locator('h1').first().click();
+    await app.page
+      .getByRole('button', { name: 'About', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await app.page.waitForURL((url) => url.pathname === '/about');
+    await runInPage(
+      frame,
+      "document.getElementById('link-gallery').click(); document.getElementById('link-web').click()",
+    );
+    await app.page.waitForTimeout(1500);
+    expect(new URL(app.page.url()).pathname).toBe('/about');
+    expect(await app.page.evaluate(() => (window as { __launched?: string[] }).__launched)).toEqual(
+      [],
+    );
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+});
+
 describe("the page's files opened on their own", () => {
   let app: AppSession;
 
