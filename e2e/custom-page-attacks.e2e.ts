@@ -156,6 +156,11 @@ const ATTACKS: readonly (readonly [string, string, Shown])[] = [
      }`,
     'the page',
   ],
+  [
+    'adds entries of its own to the history',
+    "for (let i = 0; i < 5; i++) history.pushState(null, '', '#step' + i); location.hash = 'more';",
+    'the page',
+  ],
   // Within its folder the page may move, but without a tap it adds no step to go back through.
   ['clicks its sibling link', "document.getElementById('link-prayers').click()", 'its sibling'],
   ['moves its frame to its sibling', "location.href = 'prayers.html'", 'its sibling'],

@@ -211,6 +211,23 @@ describe('the page agent', () => {
     ]);
   });
 
+  it.each([
+    ['pushes a state', (win: PageWindow) => win.history.pushState({ step: 1 }, '', '#pushed')],
+    [
+      "pushes one through History's own method",
+      (win: PageWindow) => win.History.prototype.pushState.call(win.history, null, '', '#again'),
+    ],
+  ])(
+    'adds no entry to the browser history when the page %s: it takes the current one',
+    (_n, push) => {
+      const page = installed();
+      const before = page.win.history.length;
+      push(page.win);
+      expect(page.win.history.length).toBe(before);
+      expect(page.win.location.hash).not.toBe('');
+    },
+  );
+
   describe('with the Navigation API', () => {
     function navigate(
       page: ReturnType<typeof installed>,

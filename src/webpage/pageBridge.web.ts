@@ -29,6 +29,9 @@
  * taps and keys the user gives the page (trusted input only), so that the app lets one
  * opening follow each.
  *
+ * The page's script adds no entries to the browser's history: a state it pushes replaces the
+ * current one, a fragment it moves to by itself is stepped back from.
+ *
  * This module is compiled on its own into a plain script: it imports nothing.
  */
 
@@ -225,6 +228,34 @@ export function installPageBridge(win: Window, app: AppWindow = win.parent): voi
     }
     ask(url);
   });
+
+  // The browser's history is the app's (its routes, and back out of the page): the page's
+  // script adds no entries of its own to it. A state it pushes takes the place of the current
+  // one; a fragment it moves to by itself (which the browser puts in a new entry, where the
+  // history grew by it) is stepped back from at once.
+  const history = win.history;
+  const replaceState = history.replaceState;
+  const ownPush = function (
+    this: History,
+    data: unknown,
+    unused: string,
+    url?: string | URL | null,
+  ) {
+    replaceState.call(this, data, unused, url);
+  };
+  history.pushState = ownPush;
+  const HistoryType = (win as Window & { History?: { prototype: History } }).History;
+  if (HistoryType) HistoryType.prototype.pushState = ownPush;
+  let historyLength = history.length;
+  win.addEventListener(
+    'hashchange',
+    (event: Event) => {
+      const grew = history.length > historyLength;
+      historyLength = history.length;
+      if (event.isTrusted && grew) history.back();
+    },
+    true,
+  );
 
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('submit', onSubmit, true);
