@@ -235,6 +235,47 @@ describe('the About Prayer page, covered by another screen', () => {
   });
 });
 
+describe('the About Prayer page, after another screen was opened and left', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    app = await openApp({ initScript: INIT });
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it.each([
+    ['moves its frame to its sibling', "location.href = 'prayers.html'", SIBLING_FILE],
+    [
+      'moves its frame to an outside host',
+      `location.href = ${JSON.stringify(OUTSIDE)}`,
+      ERROR_PAGE,
+    ],
+  ])('%s: one back still leaves the screen', async (_name, script, path) => {
+    await openPage(app);
+    // About over the page and back: the browser keeps About's entry ahead of the page's.
+    await app.page
+      .getByRole('button', { name: 'About', exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await app.page.waitForURL((url) => url.pathname === '/about');
+    await app.page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await app.page.waitForURL((url) => url.pathname === PAGE_ROUTE);
+    await app.page.frameLocator(FRAME).locator('#link-gallery').waitFor();
+    await runInPage(await pageFrame(app.page), script);
+    for (let i = 0; i < 40 && (await framePath(app.page)) !== path; i++) {
+      await app.page.waitForTimeout(100);
+    }
+    await app.page.waitForTimeout(1000);
+    expect(await framePath(app.page)).toBe(path);
+    expect(app.unexpectedRequests).toEqual([]);
+    await app.page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await app.page.waitForURL((url) => url.pathname === DASHBOARD_ROUTE);
+  });
+});
+
 describe("the page's files opened on their own", () => {
   let app: AppSession;
 

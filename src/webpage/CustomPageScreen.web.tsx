@@ -51,6 +51,18 @@ function frameSources(definition: AppDefinition, origin: string): string[] {
   return [...new Set(folders), webAddressOf(ERROR_PAGE_ASSET, origin)];
 }
 
+/**
+ * How many entries of the browser's history are the app document's own (its routes), where
+ * the browser tells (the Navigation API): the rest are the frames'. An entry a frame adds
+ * by moving itself may drop one of the app's ahead of it (a screen opened and left again),
+ * which the count of the whole history alone would not show.
+ */
+function appEntries(): number {
+  const navigation = (window as Window & { navigation?: { entries(): readonly unknown[] } })
+    .navigation;
+  return navigation?.entries().length ?? 0;
+}
+
 /** The DOM iframe and the app's window as FramePage uses them. */
 function domFrame(iframe: HTMLIFrameElement): PageFrame {
   return {
@@ -78,7 +90,7 @@ function domFrame(iframe: HTMLIFrameElement): PageFrame {
       document.addEventListener('securitypolicyviolation', refused);
       return () => document.removeEventListener('securitypolicyviolation', refused);
     },
-    historyLength: () => window.history.length,
+    historyLength: () => window.history.length - appEntries(),
     stepBack: () => window.history.back(),
     later: (task, ms) => {
       const timer = setTimeout(task, ms);

@@ -42,7 +42,10 @@ export interface PageFrame {
   connect(listener: (data: unknown) => void): PageChannel;
   /** Calls `listener` when the app's frame policy refuses a navigation of the frame. */
   onRefused(listener: () => void): () => void;
-  /** The length of the browser's history. */
+  /**
+   * The length of the browser's history, less the entries the app's own document made where
+   * the browser tells them apart: what a move of the frame's own makes grow.
+   */
   historyLength(): number;
   /** Steps the browser's history back by one entry. */
   stepBack(): void;
