@@ -201,6 +201,35 @@ describe('the About Prayer page, its script run with no tap behind it', () => {
   );
 });
 
+describe('the About Prayer page, moving its frame again and again', () => {
+  let app: AppSession;
+
+  beforeEach(async () => {
+    app = await openApp({ initScript: INIT });
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('leaves no step to go back through: one back leaves the screen', async () => {
+    await openPage(app);
+    for (const [target, path] of [
+      ['prayers.html', SIBLING_FILE],
+      ['index.html', PAGE_FILE],
+      ['prayers.html', SIBLING_FILE],
+    ] as const) {
+      await runInPage(await pageFrame(app.page), `location.href = ${JSON.stringify(target)}`);
+      for (let i = 0; i < 40 && (await framePath(app.page)) !== path; i++) {
+        await app.page.waitForTimeout(100);
+      }
+      await app.page.waitForTimeout(500);
+      expect(await framePath(app.page)).toBe(path);
+    }
+    await app.page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+    await app.page.waitForURL((url) => url.pathname === DASHBOARD_ROUTE);
+  });
+});
+
 describe('the About Prayer page, covered by another screen', () => {
   let app: AppSession;
 

@@ -312,11 +312,22 @@ describe('FramePage', () => {
       expect(view.replaced).toEqual([next]);
       view.arrive(next);
       expect(view.page.history()).toEqual([next]);
-      // Its entry stays ahead in the history: only another move of the frame's own steps back.
-      view.arrive(PAGE);
       expect(view.history.stepsBack).toBe(1);
     },
   );
+
+  it('steps back again from a second move of its own, which takes the place of the first', () => {
+    const view = shownPage();
+    view.history.length += 1;
+    view.arrive(SIBLING);
+    view.loadEnded();
+    view.arrive(SIBLING);
+    // The page moves by itself once more: the browser drops the entry ahead for the new one.
+    view.arrive(PAGE);
+    expect(view.history.stepsBack).toBe(2);
+    view.loadEnded();
+    expect(view.replaced).toEqual([SIBLING, PAGE]);
+  });
 
   it('moves the frame on when a step back brings no load', () => {
     const view = shownPage();

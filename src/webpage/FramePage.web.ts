@@ -132,6 +132,12 @@ export class FramePage {
   private refused = false;
   /** The browser history's length while the page stays where the app has it. */
   private historyLength = 0;
+  /**
+   * Whether an entry of the frame's own stands ahead in the browser's history (one the app
+   * stepped back from): a later move of the frame's own drops it for its new one, which the
+   * count of entries then does not show.
+   */
+  private strayAhead = false;
   /** Where the frame goes once a step back of the browser's history has brought it back. */
   private afterStepBack: string | null = null;
   private cancelWait: (() => void) | null = null;
@@ -169,6 +175,8 @@ export class FramePage {
   /** Takes the browser history as it is now (the page's screen is the one seen again). */
   resync(): void {
     this.historyLength = this.frame.historyLength();
+    // A screen opened over the page since then has dropped what stood ahead.
+    this.strayAhead = false;
   }
 
   /** The page's own history, oldest first. */
@@ -321,7 +329,11 @@ export class FramePage {
    * moves the frame to `url` by a replacement. Whether it did.
    */
   private leaveAddedEntry(url: string): boolean {
-    if (this.frame.historyLength() <= this.historyLength) return false;
+    // Where an entry of its own stands ahead, a move of the frame's own is taken for one that
+    // replaced it: at worst (the page's script replaced its document instead) the step back
+    // leaves the page's screen, which is better than a back that never does.
+    if (this.frame.historyLength() <= this.historyLength && !this.strayAhead) return false;
+    this.strayAhead = true;
     this.afterStepBack = url;
     this.arrival = null;
     this.told();
