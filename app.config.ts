@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { AppSettingsError, parseAppSettings } from './config/appSettings';
+import { AppSettingsError, parseAppSettingsText } from './config/appSettings';
+import { sentryDsn } from './config/sentryDsn';
 import skAdNetworkItems from './config/skAdNetworkItems.json';
 
 /** The app's title, quotes included: the launcher label and the task title. */
@@ -51,13 +52,8 @@ function readSettingsFile(file: string, buildProfile: string | undefined) {
   } catch {
     throw new AppSettingsError('(file)', `could not be read at ${file}`);
   }
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch (error) {
-    throw new AppSettingsError('(file)', `is not valid JSON: ${(error as Error).message}`);
-  }
-  return parseAppSettings(raw, { buildProfile });
+  // The DSN is read by the crash SDK's own parser too: what it reads must be what is written.
+  return parseAppSettingsText(text, { buildProfile, sentryDsn });
 }
 
 /**

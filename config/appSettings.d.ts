@@ -27,9 +27,17 @@ export declare class AppSettingsError extends Error {
   readonly key: string;
 }
 
+/** A DSN parser and writer: the crash SDK's own (config/sentryDsn.js). */
+export interface DsnReading {
+  parse(text: string): object | undefined;
+  write(dsn: object): string;
+}
+
 export interface ParseOptions {
   /** The EAS build profile (`EAS_BUILD_PROFILE`); "production" refuses AdMob's test ids. */
   readonly buildProfile?: string;
+  /** Refuses a DSN that this reads otherwise than it is written. */
+  readonly sentryDsn?: DsnReading;
 }
 
 /**
@@ -37,3 +45,9 @@ export interface ParseOptions {
  * keys only; throws an error naming the first bad key.
  */
 export declare function parseAppSettings(raw: unknown, options?: ParseOptions): AppSettings;
+
+/**
+ * `parseAppSettings` of the text of `app.settings.json`: refuses text that is not JSON and a
+ * key written twice in one object, naming it.
+ */
+export declare function parseAppSettingsText(text: string, options?: ParseOptions): AppSettings;

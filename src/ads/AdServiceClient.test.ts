@@ -131,6 +131,20 @@ describe('the ping reply', () => {
       /"interstitialDelay" is 1\.5, not an integer/,
     ],
     [
+      'a delay below zero after isEnabled, refused like one of the wrong type',
+      json({ isEnabled: false, interstitialDelay: -60000 }),
+      false,
+      [],
+      /"interstitialDelay" is -60000, below zero/,
+    ],
+    [
+      'a body larger than 64 KB, not decoded',
+      json({ isEnabled: false, padding: 'x'.repeat(64 * 1024) }),
+      true,
+      [],
+      /ReplyTooLarge: The reply's body has \d+ bytes, more than the 65536 that are read/,
+    ],
+    [
       'isEnabled as text, which stops the rest',
       json({ isEnabled: 'false', interstitialDelay: 10 }),
       true,
@@ -203,6 +217,22 @@ describe('the ping reply', () => {
     else expect(logged).toMatch(error);
     // Whatever the reply, the next ping comes 30 minutes later.
     expect(fakes.scheduler.pendingDelays()).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it.each([
+    ['a huge reply', json({ padding: 'x'.repeat(100 * 1024) })],
+    [
+      'an error whose text breaks lines',
+      new TypeError('refused\n\rPing url -> https://forged.example/'),
+    ],
+  ])('logs one console line for %s', async (_name, answer) => {
+    const fakes = fakeAdServiceCollaborators();
+    fakes.http.answer = () => answer;
+    startedClient(endpoint, { setDelay: () => {} }, fakes.collaborators);
+    await settle();
+    expect(fakes.lines).toHaveLength(2);
+    expect(fakes.lines.join('')).not.toMatch(/[\n\r]/);
+    expect(fakes.lines[1]).not.toMatch(/^Ping url/);
   });
 
   it('logs the parsed reply', async () => {

@@ -4,6 +4,7 @@ import {
   getWithin,
   type HttpGet,
   type HttpReply,
+  loggedAddress,
   queryOf,
   type TimerHandle,
   type Timers,
@@ -162,12 +163,12 @@ export class AdServiceClient {
     const { log } = this.collaborators;
     try {
       const url = this.buildPingUrl();
-      log(`Ping url -> ${url}`);
+      log(`Ping url -> ${loggedAddress(url)}`);
       const value: unknown = JSON.parse(await this.get(url, pingReplyText));
       log(JSON.stringify(value));
       this.apply(value);
     } catch (error) {
-      log(String(error));
+      log(loggedAddress(String(error)));
     } finally {
       this.armPingTimer();
     }
@@ -181,10 +182,10 @@ export class AdServiceClient {
     const { log } = this.collaborators;
     try {
       const url = await this.buildEventUrl(this.collaborators.clock());
-      log(`Report url -> ${url}`);
+      log(`Report url -> ${loggedAddress(url)}`);
       await this.get(url, async () => undefined);
     } catch (error) {
-      log(String(error));
+      log(loggedAddress(String(error)));
     }
   }
 
@@ -216,6 +217,10 @@ export class AdServiceClient {
         throw new TypeError(
           `"interstitialDelay" is ${JSON.stringify(interstitialDelay)}, not an integer`,
         );
+      }
+      // A delay below zero would let an interstitial come before every opening.
+      if (interstitialDelay < 0) {
+        throw new TypeError(`"interstitialDelay" is ${interstitialDelay}, below zero`);
       }
       this.interstitialController.setDelay(interstitialDelay);
     }

@@ -58,3 +58,14 @@ export async function getWithin<T>(
     if (timer !== undefined) timers.clearTimeout(timer);
   }
 }
+
+/**
+ * An address (or a line holding one) as the logs show it: its control characters (line
+ * breaks among them) escaped, so that no text from outside writes lines of its own.
+ */
+export function loggedAddress(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}

@@ -1,4 +1,4 @@
-import { bodyText } from './replyText';
+import { bodyText, MAX_REPLY_BYTES, ReplyTooLarge } from './replyText';
 
 describe('bodyText', () => {
   const BOM = [0xef, 0xbb, 0xbf];
@@ -28,5 +28,46 @@ describe('bodyText', () => {
 
   it('fails on bytes after a mark that are not UTF-8', async () => {
     await expect(bodyText(reply([...BOM, 0xe9], null))).rejects.toThrow(URIError);
+  });
+
+  describe('of a large reply', () => {
+    /** A reply of `size` bytes of JSON text, saying `declared` as its length; counts reads. */
+    const sized = (size: number, declared: string | null) => {
+      const reads = { count: 0 };
+      const bytes = new Uint8Array(size).fill(0x20);
+      bytes[0] = 0x30;
+      return {
+        reads,
+        reply: {
+          status: 200,
+          headers: {
+            get: (name: string) => (name === 'content-length' ? declared : 'application/json'),
+          },
+          text: async () => {
+            reads.count += 1;
+            return new TextDecoder().decode(bytes);
+          },
+          arrayBuffer: async () => {
+            reads.count += 1;
+            return bytes.buffer;
+          },
+        },
+      };
+    };
+
+    it.each([
+      ['declared too long, unread', MAX_REPLY_BYTES + 1, String(MAX_REPLY_BYTES + 1), 0],
+      ['too long, undeclared', MAX_REPLY_BYTES + 1, null, 1],
+      ['too long, declared short', 10 * MAX_REPLY_BYTES, '10', 1],
+    ])('refuses a body %s, without decoding it', async (_name, size, declared, reads) => {
+      const body = sized(size, declared);
+      await expect(bodyText(body.reply)).rejects.toThrow(ReplyTooLarge);
+      expect(body.reads.count).toBe(reads);
+    });
+
+    it('decodes a body of the largest size read', async () => {
+      const body = sized(MAX_REPLY_BYTES, String(MAX_REPLY_BYTES));
+      expect(await bodyText(body.reply)).toHaveLength(MAX_REPLY_BYTES);
+    });
   });
 });

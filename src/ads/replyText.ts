@@ -23,21 +23,33 @@ function utf8Text(bytes: Uint8Array): string {
 
 const startsWithBom = (bytes: Uint8Array) => UTF_8_BOM.every((byte, i) => bytes[i] === byte);
 
+/** The largest reply body that is decoded: the service's settings take a few dozen bytes. */
+export const MAX_REPLY_BYTES = 64 * 1024;
+
+/** A reply whose body is larger than MAX_REPLY_BYTES: it is not decoded. */
+export class ReplyTooLarge extends Error {
+  constructor(bytes: number) {
+    super(`The reply's body has ${bytes} bytes, more than the ${MAX_REPLY_BYTES} that are read`);
+    this.name = 'ReplyTooLarge';
+  }
+}
+
 /**
  * The body as text, in the character set its content type names, else ISO-8859-1. A UTF-8
  * byte-order mark at the start is skipped: it is no part of the reply's JSON, and it says
- * the rest is UTF-8 whatever the content type names.
+ * the rest is UTF-8 whatever the content type names. A body of more than MAX_REPLY_BYTES
+ * (by its declared length, or once read) is refused undecoded, so that a huge reply cannot
+ * hold the main thread in decoding and parsing.
  */
 export async function bodyText(reply: HttpReply): Promise<string> {
+  const declared = Number(reply.headers.get('content-length') ?? NaN);
+  if (declared > MAX_REPLY_BYTES) throw new ReplyTooLarge(declared);
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  if (bytes.byteLength > MAX_REPLY_BYTES) throw new ReplyTooLarge(bytes.byteLength);
   const contentType = reply.headers.get('content-type') ?? '';
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
-  if (charset === 'utf-8' || charset === 'utf8') {
-    // fetch drops the mark itself; React Native's fetch keeps it.
-    const text = await reply.text();
-    return text.startsWith('\ufeff') ? text.slice(1) : text;
-  }
-  const bytes = new Uint8Array(await reply.arrayBuffer());
   if (startsWithBom(bytes)) return utf8Text(bytes.subarray(UTF_8_BOM.length));
+  if (charset === 'utf-8' || charset === 'utf8') return utf8Text(bytes);
   if (charset === undefined || LATIN_1.has(charset)) return latin1Text(bytes);
   return new TextDecoder(charset).decode(bytes);
 }

@@ -1,13 +1,20 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { developerLog } from '../app/diagnostics/developerLog';
+import { useDefinition } from '../app/definition/DefinitionContext';
+import type { AppDefinition, CustomPageActivity } from '../app/definition/records';
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
+import { FramePage, type PageChannel, type PageFrame } from './FramePage.web';
+import { installFramePolicy, isRefusedFrame } from './framePolicy.web';
+import { type LinkEffectRunner, loggedAddress } from './linkPolicy';
+import { OpeningGate, windowHasActivation } from './openingGate';
 import { PageArea } from './PageArea';
-import type { CustomPageActivity } from '../app/definition/records';
-import { FramePage, type PageFrame } from './FramePage.web';
+import { type ConnectMessage, PAGE_BRIDGE_TAG } from './pageBridge.web';
 import { ERROR_PAGE_ASSET } from './pageFiles';
-import { policyAddressOf, webAddressOf } from './webBundle';
 import { type PageHistory, usePageBackGuard } from './usePageBackGuard';
 import { useLinkDecisions } from './useLinkDecisions';
+import { policyAddressOf, webAddressOf } from './webBundle';
 
 /**
  * The custom page on the web: the page in an iframe sandboxed without `allow-same-origin`, so
@@ -15,7 +22,14 @@ import { useLinkDecisions } from './useLinkDecisions';
  * it can open no window and move no frame but its own. Every navigation the page starts
  * reaches the app through the agent each served page carries (pageBridge.web.ts) and is
  * decided by the link policy (FramePage). The page files are served by the web export
- * (webBundle.ts).
+ * (webBundle.ts), each with a policy of its own that lets it load nothing outside its folder
+ * (scripts/publish-web-pages.mjs); the app's document lets its frames hold nothing but the
+ * pages' folders (framePolicy.web.ts).
+ *
+ * What the page asks for is the user's only when the user tapped it: an in-app opening or an
+ * outside launch goes ahead only while the app's own window has the user's activation, one
+ * per tap (OpeningGate), never for the page's own screen, and never while another screen
+ * covers the page.
  */
 
 /**
@@ -25,7 +39,31 @@ import { useLinkDecisions } from './useLinkDecisions';
  */
 const PAGE_SANDBOX = 'allow-scripts allow-forms';
 
-/** The DOM iframe as FramePage uses it. */
+/** The addresses the app's frames may hold: every custom page's folder and the error page. */
+function frameSources(definition: AppDefinition, origin: string): string[] {
+  const folders = definition.activities
+    .map((entry) => entry.activity)
+    .filter((activity): activity is CustomPageActivity => activity.kind === 'customPage')
+    .map((activity) => {
+      const page = new URL(webAddressOf(activity.pageAsset, origin));
+      return `${page.origin}${page.pathname.slice(0, page.pathname.lastIndexOf('/') + 1)}`;
+    });
+  return [...new Set(folders), webAddressOf(ERROR_PAGE_ASSET, origin)];
+}
+
+/**
+ * How many entries of the browser's history are the app document's own (its routes), where
+ * the browser tells (the Navigation API): the rest are the frames'. An entry a frame adds
+ * by moving itself may drop one of the app's ahead of it (a screen opened and left again),
+ * which the count of the whole history alone would not show.
+ */
+function appEntries(): number {
+  const navigation = (window as Window & { navigation?: { entries(): readonly unknown[] } })
+    .navigation;
+  return navigation?.entries().length ?? 0;
+}
+
+/** The DOM iframe and the app's window as FramePage uses them. */
 function domFrame(iframe: HTMLIFrameElement): PageFrame {
   return {
     // Allowed across origins: a frame's parent may always move it.
@@ -34,16 +72,26 @@ function domFrame(iframe: HTMLIFrameElement): PageFrame {
       iframe.addEventListener('load', listener);
       return () => iframe.removeEventListener('load', listener);
     },
-    onMessage: (listener) => {
-      const receive = (event: MessageEvent) => {
-        // Only the page's own documents speak for it.
-        if (event.source !== null && event.source === iframe.contentWindow) listener(event.data);
+    connect: (listener): PageChannel => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = (event) => listener(event.data);
+      const hello: ConnectMessage = { tag: PAGE_BRIDGE_TAG, kind: 'connect' };
+      // The page's origin is opaque: it can only be addressed as any origin.
+      iframe.contentWindow?.postMessage(hello, '*', [channel.port2]);
+      return {
+        post: (message) => channel.port1.postMessage(message),
+        close: () => channel.port1.close(),
       };
-      window.addEventListener('message', receive);
-      return () => window.removeEventListener('message', receive);
     },
-    // The page's origin is opaque: it can only be addressed as any origin.
-    post: (message) => iframe.contentWindow?.postMessage(message, '*'),
+    onRefused: (listener) => {
+      const refused = (event: SecurityPolicyViolationEvent) => {
+        if (isRefusedFrame(event)) listener();
+      };
+      document.addEventListener('securitypolicyviolation', refused);
+      return () => document.removeEventListener('securitypolicyviolation', refused);
+    },
+    historyLength: () => window.history.length - appEntries(),
+    stepBack: () => window.history.back(),
     later: (task, ms) => {
       const timer = setTimeout(task, ms);
       return () => clearTimeout(timer);
@@ -52,31 +100,75 @@ function domFrame(iframe: HTMLIFrameElement): PageFrame {
 }
 
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
+  const definition = useDefinition();
   const origin = window.location.origin;
   const pageAsset = activity.pageAsset;
   const pageUrl = webAddressOf(pageAsset, origin);
   const errorPageUrl = webAddressOf(ERROR_PAGE_ASSET, origin);
+  // Before the frame exists: its first load is under the policy already.
+  useState(() => installFramePolicy(document, frameSources(definition, origin)));
+
+  const focused = useIsFocused();
+  const listening = useRef(focused);
+  const gate = useMemo(() => new OpeningGate(windowHasActivation), []);
+  const ownRoute = activity.route;
+  const guard = useCallback(
+    (effects: LinkEffectRunner): LinkEffectRunner => {
+      const refused = (address: string, why: string) =>
+        developerLog.log(`Link refused: ${loggedAddress(address)} (${why})`);
+      const allowed = (address: string) => {
+        if (!listening.current) refused(address, 'the page is not the screen shown');
+        else if (!gate.admit()) refused(address, 'no tap behind it');
+        else return true;
+        return false;
+      };
+      return {
+        openRoute: (target) => {
+          const address = `zuzadera3:/${target.route}`;
+          if (target.route === ownRoute) refused(address, "the page's own screen");
+          else if (allowed(address)) return effects.openRoute(target);
+          return undefined;
+        },
+        openExternally: (address) =>
+          allowed(address) ? effects.openExternally(address) : Promise.resolve(),
+      };
+    },
+    [gate, ownRoute],
+  );
+
   // The policy is asked about the files these addresses stand for.
   const place = useMemo(() => ({ pageUri: policyAddressOf(pageUrl, origin) }), [pageUrl, origin]);
-  const { decide } = useLinkDecisions(place);
-  const latestDecide = useRef(decide);
+  const decisions = useLinkDecisions(place, guard);
+  const latest = useRef(decisions);
   useEffect(() => {
-    latestDecide.current = decide;
-  }, [decide]);
+    latest.current = decisions;
+  }, [decisions]);
   const [controller, setController] = useState<PageHistory | null>(null);
   const [pageCanGoBack, setPageCanGoBack] = useState(false);
   usePageBackGuard(controller, pageCanGoBack);
 
   const page = useRef<FramePage | null>(null);
+  useEffect(() => {
+    listening.current = focused;
+    // Back on this screen: the browser's history is the app's again as it stands now.
+    if (focused) page.current?.resync();
+  }, [focused]);
+
   const attach = useCallback(
     (iframe: HTMLIFrameElement | null) => {
       if (iframe === null) return;
       const shown = new FramePage(
         domFrame(iframe),
-        (url, navigationType) =>
-          latestDecide.current({ url: policyAddressOf(url, origin), navigationType }),
+        {
+          decide: (url) => latest.current.decide({ url: policyAddressOf(url, origin) }),
+          loads: (url) =>
+            latest.current.loads(policyAddressOf(url, origin)) || isSameDocument(url, errorPageUrl),
+          listening: () => listening.current,
+          admit: () => gate.admit(),
+          activated: () => gate.renew(),
+          onHistory: (history) => setPageCanGoBack(history.length > 1),
+        },
         errorPageUrl,
-        (history) => setPageCanGoBack(history.length > 1),
       );
       page.current = shown;
       // The frame is loading the page already: it was made with it as its address.
@@ -94,7 +186,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
         if (page.current === shown) page.current = null;
       };
     },
-    [pageUrl, errorPageUrl, origin],
+    [pageUrl, errorPageUrl, origin, gate],
   );
 
   return (
@@ -112,6 +204,17 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
       </PageArea>
     </ActivityScaffold>
   );
+}
+
+/** Whether `url` is the document `file` (whatever its fragment). */
+function isSameDocument(url: string, file: string): boolean {
+  try {
+    const a = new URL(url);
+    const b = new URL(file);
+    return a.origin === b.origin && a.pathname === b.pathname && a.search === b.search;
+  } catch {
+    return false;
+  }
 }
 
 const frameStyle = {

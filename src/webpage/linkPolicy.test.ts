@@ -313,6 +313,15 @@ describe('applyLinkPolicy', () => {
     ]);
   });
 
+  it('logs a refused address with its control characters escaped: one line, written by the app', () => {
+    const { context, logged } = contextOf();
+    const url = 'data:text/html,x\nLink refused: https://forged.example/ (faked)\u2028\u0000';
+    applyLinkPolicy({ url }, context, runner());
+    expect(logged).toEqual([
+      'Link refused: data:text/html,x\\u000aLink refused: https://forged.example/ (faked)\\u2028\\u0000 (not an address the page may open)',
+    ]);
+  });
+
   it('answers before the launch settles and leaves a failed launch uncaught', async () => {
     const failure = new Error('Could not launch mailto:x@y.example');
     let rejectLaunch: (error: Error) => void = () => {};

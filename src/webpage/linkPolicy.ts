@@ -139,8 +139,16 @@ export function decideNavigation(
   return allow;
 }
 
-function shown(address: string): string {
-  return address.length > LOGGED_LENGTH ? `${address.slice(0, LOGGED_LENGTH)}…` : address;
+/**
+ * An address as the developer log shows it: cut to LOGGED_LENGTH characters, its control
+ * characters (line breaks among them) escaped, so that a page cannot write lines of its own.
+ */
+export function loggedAddress(address: string): string {
+  const cut = address.length > LOGGED_LENGTH ? `${address.slice(0, LOGGED_LENGTH)}…` : address;
+  return cut.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /**
@@ -158,7 +166,7 @@ export function applyLinkPolicy(
   try {
     const verdict = decideNavigation(request, context);
     if (verdict.refusal !== undefined) {
-      context.log(`Link refused: ${shown(String(request.url ?? ''))} (${verdict.refusal})`);
+      context.log(`Link refused: ${loggedAddress(String(request.url ?? ''))} (${verdict.refusal})`);
     }
     const effect = verdict.effect;
     if (effect?.kind === 'openRoute') void effects.openRoute(effect.activity);

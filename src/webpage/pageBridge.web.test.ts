@@ -21,33 +21,45 @@ const BODY = `
 
 type PageWindow = Window & typeof globalThis;
 
-/** A page window with the agent installed, and the app window the agent reports to. */
-function installed(options: { navigation?: boolean } = {}) {
+/** A message event as the browser gives it, from `source`, carrying `ports`. */
+function messageEvent(win: PageWindow, data: unknown, source: unknown, ports: unknown[] = []) {
+  const event = new win.Event('message', { cancelable: true });
+  // jsdom's MessageEvent takes no ports of its own making: the fields as the browser sets them.
+  Object.defineProperties(event, {
+    data: { value: data },
+    source: { value: source },
+    ports: { value: ports },
+  });
+  return event;
+}
+
+/**
+ * A page window with the agent installed, and the app window it belongs to; `connect` sends
+ * the agent its channel's port, as the app does after each load.
+ */
+function installed(options: { navigation?: boolean; connect?: boolean } = {}) {
   // jsdom reports the navigations it cannot perform (a form sent); the tests expect them.
   const virtualConsole = new VirtualConsole();
   const win = new JSDOM(BODY, { url: PAGE, virtualConsole }).window as unknown as PageWindow;
-  const app = new JSDOM('', { url: 'http://127.0.0.1:8081/custompage' })
-    .window as unknown as Window;
+  const app = { name: 'the app window' };
   const told: Record<string, unknown>[] = [];
-  app.postMessage = ((message: Record<string, unknown>, origin: string) => {
-    expect(origin).toBe('*');
-    told.push(message);
-  }) as Window['postMessage'];
+  const port = {
+    postMessage: (message: Record<string, unknown>) => told.push(message),
+    onmessage: null as ((event: { data: unknown }) => void) | null,
+  };
   const navigation = new win.EventTarget();
   if (options.navigation) Object.defineProperty(win, 'navigation', { value: navigation });
   installPageBridge(win, app);
+  const connect = (from: unknown = app, given: unknown = port) =>
+    win.dispatchEvent(messageEvent(win, { tag: PAGE_BRIDGE_TAG, kind: 'connect' }, from, [given]));
+  if (options.connect ?? true) connect();
   const asked = () =>
     told
       .filter((message) => message.kind === 'navigate')
-      .map(({ url, replayable, navigationType }) => ({ url, replayable, navigationType }));
-  const proceed = (id: unknown, source: Window = app) =>
-    win.dispatchEvent(
-      new win.MessageEvent('message', {
-        data: { tag: PAGE_BRIDGE_TAG, kind: 'proceed', id },
-        source,
-      }),
-    );
-  return { win, app, told, asked, navigation, proceed };
+      .map(({ url, replayable }) => ({ url, replayable }));
+  const proceed = (id: unknown) =>
+    port.onmessage?.({ data: { tag: PAGE_BRIDGE_TAG, kind: 'proceed', id } });
+  return { win, app, told, asked, navigation, proceed, connect, port };
 }
 
 function click(win: PageWindow, id: string): boolean {
@@ -77,10 +89,47 @@ describe('the page agent', () => {
     expect(click(win, 'sibling')).toBe(false);
   });
 
-  it('tells the app which page is shown, as soon as it is installed', () => {
-    const { told } = installed();
-    expect(told).toEqual([{ tag: PAGE_BRIDGE_TAG, kind: 'shown', url: PAGE }]);
+  it('tells the app which page is shown over the channel the app sends, and nothing before', () => {
+    const page = installed({ connect: false });
+    page.win.open('prayers.html');
+    expect(page.told).toEqual([]);
+    page.connect();
+    expect(page.told).toEqual([
+      { tag: PAGE_BRIDGE_TAG, kind: 'shown', url: PAGE },
+      { tag: PAGE_BRIDGE_TAG, kind: 'navigate', id: 1, url: SIBLING, replayable: true },
+    ]);
   });
+
+  it("keeps the app's messages from the page's own listeners, and takes one channel only", () => {
+    const page = installed({ connect: false });
+    const seen: unknown[] = [];
+    page.win.addEventListener('message', (event) => seen.push(event.data), true);
+    page.win.addEventListener('message', (event) => seen.push(event.data));
+    page.connect();
+    const other = { postMessage: jest.fn(), onmessage: null };
+    // A second channel, or one from any window but the app's, is not taken.
+    page.connect(page.app, other);
+    page.connect(page.win, other);
+    page.win.open('prayers.html');
+    expect(other.postMessage).not.toHaveBeenCalled();
+    expect(page.asked()).toEqual([{ url: SIBLING, replayable: true }]);
+    // Only the message posted by the page itself reached the page's listeners.
+    expect(seen).toEqual([
+      { tag: PAGE_BRIDGE_TAG, kind: 'connect' },
+      { tag: PAGE_BRIDGE_TAG, kind: 'connect' },
+    ]);
+  });
+
+  // The user's own taps (trusted input, which a test cannot make) are reported, as the
+  // end-to-end suite's tapped links show; input a script makes is not.
+  it.each(['pointerdown', 'mousedown', 'touchend', 'keydown'])(
+    'reports no %s that a script makes',
+    (type) => {
+      const page = installed();
+      page.win.document.body.dispatchEvent(new page.win.Event(type, { bubbles: true }));
+      expect(page.told.filter((message) => message.kind === 'activated')).toEqual([]);
+    },
+  );
 
   it.each([
     ['a link, clicked on its content', 'sibling', SIBLING],
@@ -92,7 +141,7 @@ describe('the page agent', () => {
   ])('holds back %s and hands it to the app', (_name, id, url) => {
     const page = installed();
     expect(click(page.win, id)).toBe(true);
-    expect(page.asked()).toEqual([{ url, replayable: true, navigationType: 'click' }]);
+    expect(page.asked()).toEqual([{ url, replayable: true }]);
   });
 
   it('leaves clicks that are on no link, or that the page handled itself', () => {
@@ -109,8 +158,8 @@ describe('the page agent', () => {
     expect(submit(page.win, 'search', doc.querySelector<HTMLElement>('#search button'))).toBe(true);
     expect(submit(page.win, 'other', doc.getElementById('elsewhere'))).toBe(true);
     expect(page.asked()).toEqual([
-      { url: `${SIBLING}?q=our+father&go=1`, replayable: true, navigationType: 'formsubmit' },
-      { url: `${FOLDER}missing.html`, replayable: true, navigationType: 'formsubmit' },
+      { url: `${SIBLING}?q=our+father&go=1`, replayable: true },
+      { url: `${FOLDER}missing.html`, replayable: true },
     ]);
   });
 
@@ -126,13 +175,13 @@ describe('the page agent', () => {
     // The page's own listener sees the submission the agent sends, not held back.
     page.win.document.addEventListener('submit', (event) => sent.push(event.defaultPrevented));
     expect(submit(page.win, 'post')).toBe(true);
-    expect(page.asked()).toEqual([
-      { url: SIBLING, replayable: false, navigationType: 'formsubmit' },
-    ]);
+    expect(page.asked()).toEqual([{ url: SIBLING, replayable: false }]);
     const id = page.told.at(-1)?.id;
 
-    // Not from the app, or not a request that waits: nothing is sent.
-    page.proceed(id, page.win);
+    // Posted by the page on the window, or not a request that waits: nothing is sent.
+    page.win.dispatchEvent(
+      messageEvent(page.win, { tag: PAGE_BRIDGE_TAG, kind: 'proceed', id }, page.win),
+    );
     page.proceed(999);
     expect(sent).toEqual([true]);
 
@@ -155,13 +204,29 @@ describe('the page agent', () => {
   it('gives the page no second window: window.open is handed to the app', () => {
     const page = installed();
     expect(page.win.open('prayers.html', '_blank')).toBeNull();
-    Object.defineProperty(page.win.navigator, 'userActivation', { value: { isActive: true } });
     expect(page.win.open('https://www.vatican.va/')).toBeNull();
     expect(page.asked()).toEqual([
-      { url: SIBLING, replayable: true, navigationType: 'other' },
-      { url: 'https://www.vatican.va/', replayable: true, navigationType: 'click' },
+      { url: SIBLING, replayable: true },
+      { url: 'https://www.vatican.va/', replayable: true },
     ]);
   });
+
+  it.each([
+    ['pushes a state', (win: PageWindow) => win.history.pushState({ step: 1 }, '', '#pushed')],
+    [
+      "pushes one through History's own method",
+      (win: PageWindow) => win.History.prototype.pushState.call(win.history, null, '', '#again'),
+    ],
+  ])(
+    'adds no entry to the browser history when the page %s: it takes the current one',
+    (_n, push) => {
+      const page = installed();
+      const before = page.win.history.length;
+      push(page.win);
+      expect(page.win.history.length).toBe(before);
+      expect(page.win.location.hash).not.toBe('');
+    },
+  );
 
   describe('with the Navigation API', () => {
     function navigate(
@@ -181,21 +246,25 @@ describe('the page agent', () => {
     }
 
     it.each([
-      ['a script moving the page', 'zuzadera3://about', {}, 'other'],
-      ['a meta refresh to the start of the app', 'http://127.0.0.1:8081/', {}, 'other'],
-      ['a tap the page passed on itself', SIBLING, { userInitiated: true }, 'click'],
-    ])('holds back %s and hands it to the app', (_name, url, extra, navigationType) => {
+      ['a script moving the page', 'zuzadera3://about', {}],
+      ['a meta refresh to the start of the app', 'http://127.0.0.1:8081/', {}],
+      ["a navigation the browser calls the user's", SIBLING, { userInitiated: true }],
+    ])('holds back %s and hands it to the app, saying nothing of its cause', (_n, url, extra) => {
       const page = installed({ navigation: true });
       expect(navigate(page, url, extra)).toBe(true);
-      expect(page.asked()).toEqual([{ url, replayable: true, navigationType }]);
+      expect(page.told.at(-1)).toEqual({
+        tag: PAGE_BRIDGE_TAG,
+        kind: 'navigate',
+        id: 1,
+        url,
+        replayable: true,
+      });
     });
 
     it('holds back a form a script posts, which it cannot send again', () => {
       const page = installed({ navigation: true });
       expect(navigate(page, SIBLING, { formData: new page.win.FormData() })).toBe(true);
-      expect(page.asked()).toEqual([
-        { url: SIBLING, replayable: false, navigationType: 'formsubmit' },
-      ]);
+      expect(page.asked()).toEqual([{ url: SIBLING, replayable: false }]);
     });
 
     it.each([

@@ -44,9 +44,13 @@ export function reportUncaught(error: unknown): void {
 /**
  * The link policy for the page at `place`: stable functions that decide a navigation and
  * start its side effect (an in-app opening through the ActivityNavigator, or an external
- * launch) without waiting for it.
+ * launch) without waiting for it. `guard` (stable) may wrap those side effects: the web's
+ * page lets them happen only with the user's tap behind them.
  */
-export function useLinkDecisions(place: PagePlace): LinkDecisions {
+export function useLinkDecisions(
+  place: PagePlace,
+  guard?: (effects: LinkEffectRunner) => LinkEffectRunner,
+): LinkDecisions {
   const definition = useDefinition();
   const { openRoute } = useActivityNavigator();
   const openExternally = useOpenExternally();
@@ -59,11 +63,12 @@ export function useLinkDecisions(place: PagePlace): LinkDecisions {
       log: (message) => developerLog.log(message),
       report: reportUncaught,
     };
-    const effects: LinkEffectRunner = { openRoute, openExternally };
+    const plain: LinkEffectRunner = { openRoute, openExternally };
+    const effects = guard ? guard(plain) : plain;
     return {
       decide: (request) => applyLinkPolicy(request, context, effects),
       loads: (url) => policyLoads(url, context),
       report: reportUncaught,
     };
-  }, [definition, openRoute, openExternally, pageUri]);
+  }, [definition, openRoute, openExternally, pageUri, guard]);
 }

@@ -68,6 +68,19 @@ const failureShown = () => document.getElementById('app-shell-failure');
 const scriptsAdded = () =>
   [...document.head.querySelectorAll('script')].map((s) => [s.getAttribute('src'), s.async]);
 
+/** Runs `task` in a page that the browser says it opened by a navigation of `type`. */
+function arrivedBy(type: string, task: () => void) {
+  Object.defineProperty(window.performance, 'getEntriesByType', {
+    configurable: true,
+    value: (kind: string) => (kind === 'navigation' ? [{ type }] : []),
+  });
+  try {
+    task();
+  } finally {
+    delete (window.performance as { getEntriesByType?: unknown }).getEntriesByType;
+  }
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   window.sessionStorage.clear();
@@ -335,9 +348,11 @@ describe("when the app's scripts do not come up", () => {
     }
 
     // The reloaded page.
-    page();
-    document.head.innerHTML = '';
-    installAppShell(window, CONFIG);
+    arrivedBy('reload', () => {
+      page();
+      document.head.innerHTML = '';
+      installAppShell(window, CONFIG);
+    });
     const taken = shell().takeErrors();
     expect(
       taken.map(({ error, caughtBy }) => [
@@ -350,6 +365,27 @@ describe("when the app's scripts do not come up", () => {
       ['RangeError', 'thrown in start', 'onerror'],
       ['Error', "The app's script /index.js could not be loaded", 'onerror'],
     ]);
+    expect(window.sessionStorage.getItem('app-shell-errors')).toBeNull();
+  });
+
+  it.each([
+    ['a page opened by a link, not reloaded', 'navigate', { by: 'app-shell', path: '/dashboard' }],
+    ['the reload of another address', 'reload', { by: 'app-shell', path: '/about' }],
+    ['a record the shell did not write', 'reload', { path: '/dashboard' }],
+  ])('drops carried errors of %s, unreported', (_name, type, record) => {
+    window.sessionStorage.setItem(
+      'app-shell-errors',
+      JSON.stringify({
+        ...record,
+        errors: [{ name: 'Error', message: 'written by a page', caughtBy: 'onerror' }],
+      }),
+    );
+    arrivedBy(type, () => {
+      page();
+      document.head.innerHTML = '';
+      installAppShell(window, CONFIG);
+    });
+    expect(shell().takeErrors()).toEqual([]);
     expect(window.sessionStorage.getItem('app-shell-errors')).toBeNull();
   });
 });

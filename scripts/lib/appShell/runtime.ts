@@ -104,13 +104,44 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
   win.addEventListener('error', onError);
   win.addEventListener('unhandledrejection', onRejection);
 
-  /** The errors a failed start carried over its reload (see fail). */
+  /** Whether this page is the reload of the one before it (as "Try again" reloads). */
+  const wasReloaded = function () {
+    const performance = win.performance;
+    const entries = (
+      performance && typeof performance.getEntriesByType === 'function'
+        ? performance.getEntriesByType('navigation')
+        : []
+    ) as PerformanceNavigationTiming[];
+    const first = entries[0];
+    if (first) return first.type === 'reload';
+    return Boolean(performance && performance.navigation && performance.navigation.type === 1);
+  };
+  /**
+   * The errors a failed start carried over its reload (see fail). They are taken only from
+   * the shell's own record, on the reload of the same address that "Try again" makes: what
+   * any other page of the origin writes there is dropped, never reported as the app's.
+   */
   const takeCarriedErrors = function () {
     try {
       const carried = win.sessionStorage.getItem(CARRIED_ERRORS);
       if (carried === null) return;
       win.sessionStorage.removeItem(CARRIED_ERRORS);
-      (JSON.parse(carried) as CarriedError[]).forEach(function (kept) {
+      const record = JSON.parse(carried) as {
+        by?: unknown;
+        path?: unknown;
+        errors?: CarriedError[];
+      } | null;
+      if (
+        record === null ||
+        typeof record !== 'object' ||
+        record.by !== 'app-shell' ||
+        record.path !== win.location.pathname ||
+        !Array.isArray(record.errors) ||
+        !wasReloaded()
+      ) {
+        return;
+      }
+      record.errors.slice(-HELD_ERRORS).forEach(function (kept) {
         const error = new Error(String(kept.message));
         error.name = String(kept.name || 'Error');
         if (typeof kept.stack === 'string') error.stack = kept.stack;
@@ -132,7 +163,8 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
           caughtBy: kept.caughtBy,
         };
       });
-      win.sessionStorage.setItem(CARRIED_ERRORS, JSON.stringify(plain));
+      const record = { by: 'app-shell', path: win.location.pathname, errors: plain };
+      win.sessionStorage.setItem(CARRIED_ERRORS, JSON.stringify(record));
     } catch {
       // Storage refused: the errors go with the page.
     }

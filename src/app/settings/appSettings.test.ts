@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { parseAppSettings } from './appSettings';
+import { sentryDsn } from '../../../config/sentryDsn';
+import { parseAppSettings, parseAppSettingsText } from './appSettings';
 
-const valid = JSON.parse(readFileSync(join(__dirname, '../../../app.settings.json'), 'utf8'));
+const validText = readFileSync(join(__dirname, '../../../app.settings.json'), 'utf8');
+const valid = JSON.parse(validText);
 
 /** A copy of the committed settings with the value at `path` replaced (undefined: removed). */
 function withValue(path: string, value: unknown): unknown {
@@ -115,6 +117,80 @@ describe('app settings', () => {
     expect(() => parseAppSettings(withValue('crashReporting.dsn', dsn))).toThrow(
       'app.settings.json: "crashReporting.dsn" must not carry a secret key',
     );
+  });
+
+  const DSN = valid.crashReporting.dsn as string;
+  const AS_PARSED = 'must be written exactly as it parses';
+
+  it.each([
+    ['adService.baseAddress', ' https://ads.tessaly.example', AS_PARSED],
+    ['adService.baseAddress', 'https://ads.tessaly.example\n', AS_PARSED],
+    ['adService.baseAddress', 'https://ads.tessaly.exa\tmple', AS_PARSED],
+    ['adService.baseAddress', 'https://Ads.Tessaly.example', AS_PARSED],
+    ['developerPageAddress', 'https://hub.tessaly.example/developers/vorne labs', AS_PARSED],
+    ['developerPageAddress', 'https://hub.tessaly.example/developers/\u0000vornelabs', AS_PARSED],
+    ['crashReporting.dsn', `${DSN} `, AS_PARSED],
+    ['crashReporting.dsn', `\u000b${DSN}`, AS_PARSED],
+    ['crashReporting.dsn', DSN.replace('@', '\r@'), 'must be'],
+    ['crashReporting.dsn', `${DSN}?sentry_key=x`, 'must not carry a query or a fragment'],
+    ['crashReporting.dsn', `${DSN}#x`, 'must not carry a query or a fragment'],
+  ])('refuses %s = %j, naming the key', (key, value, problem) => {
+    expect(() => parseAppSettings(withValue(key, value))).toThrow(
+      `app.settings.json: "${key}" ${problem}`,
+    );
+  });
+
+  it.each([
+    ['https://3b9f2c71-d4e8@sentry.orisella.example/4821', 'a public key the SDK does not read'],
+    [
+      'https://3b9f2c71d4e84a0f9c6a1e5b7d2f8a40@sentry.orisella.example/4821x',
+      'a project id it cuts',
+    ],
+    ['https://k%41y@sentry.orisella.example/4821', 'an escaped public key'],
+  ])("refuses the DSN %s that the crash SDK's own parser rejects (%s)", (dsn) => {
+    const raw = withValue('crashReporting.dsn', dsn);
+    expect(() => parseAppSettings(raw, { sentryDsn })).toThrow(
+      `app.settings.json: "crashReporting.dsn" must`,
+    );
+  });
+
+  it("accepts the committed DSN with the crash SDK's own parser", () => {
+    expect(parseAppSettings(valid, { sentryDsn }).crashReporting.dsn).toBe(DSN);
+  });
+
+  describe('read from the text of the file', () => {
+    it('accepts the committed file', () => {
+      expect(parseAppSettingsText(validText, { sentryDsn })).toEqual(valid);
+    });
+
+    it.each([
+      ['a top-level key', '{', 'developerPageAddress', '"https://hub.tessaly.example/x"'],
+      ['a nested key', '"adService": {', 'adService.signingKey', '"k7Q2m9Xz"'],
+      ['a key two levels down', '"android": {', 'admob.android.bannerUnitId', '"x"'],
+    ])('refuses %s written twice, naming it', (_name, opener, path, value) => {
+      // The key once more at the start of its object: JSON.parse would keep the later one.
+      const at = validText.indexOf(opener) + opener.length;
+      const key = path.split('.').at(-1);
+      const twice = `${validText.slice(0, at)} "${key}": ${value},${validText.slice(at)}`;
+      expect(() => parseAppSettingsText(twice)).toThrow(
+        `app.settings.json: "${path}" is written twice`,
+      );
+    });
+
+    it('refuses text that is not JSON', () => {
+      expect(() => parseAppSettingsText(validText.slice(0, -3))).toThrow(
+        'app.settings.json: "(file)" is not valid JSON',
+      );
+    });
+
+    it('tells keys apart by their decoded names, in strings with escapes', () => {
+      expect(() => parseAppSettingsText('{"a\\"b": 1, "a\\u0022b": 2}')).toThrow(
+        '"a\"b" is written twice',
+      );
+      expect(() => parseAppSettingsText('{"x": {"a": 1}, "y": {"a": 1}}')).toThrow(
+        '"x" is not a known setting',
+      );
+    });
   });
 
   it('rejects a file that is not an object', () => {

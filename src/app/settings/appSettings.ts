@@ -4,7 +4,11 @@ import type { AdMobPlatformSettings, AppSettings } from '../../../config/appSett
 
 /** The developer's account values; the check itself is shared with the app config. */
 export type { AdMobPlatformSettings, AppSettings } from '../../../config/appSettings';
-export { AppSettingsError, parseAppSettings } from '../../../config/appSettings';
+export {
+  AppSettingsError,
+  parseAppSettings,
+  parseAppSettingsText,
+} from '../../../config/appSettings';
 
 /** The platforms with an AdMob app of their own. */
 export type AdMobPlatform = keyof AppSettings['admob'];
