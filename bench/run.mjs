@@ -30,7 +30,9 @@
 //   over the full pictures of the same cells.
 // - Scrolling (gentle): share of animation frames longer than 25 ms (1.5 frames at 60 Hz)
 //   while a touch scroll gesture moves the grid 6,000 px down and back at 4,000 px/s.
-//   Mounted cells: the most cells mounted at once, over four screens' worth.
+//   Turning indicators: the most cells' indicators animating at once (the gallery just
+//   painted, and after each pass), over one screen's worth of cells: a cell off screen
+//   animates nothing. The cells mounted at most are noted.
 // - Fast fling: share of animation frames longer than 25 ms while mouse-wheel steps of
 //   250 px, one every 30 ms (about 8,000 px/s), scroll the grid down to its last row and
 //   back to the top. Full pictures fetched: full-size gallery pictures the page fetched from
@@ -66,6 +68,7 @@ import {
 import {
   countMatching,
   firstPaint,
+  turningIndicators,
   tileReady,
   tilesPainted,
   visibleCellPictures,
@@ -395,9 +398,15 @@ async function firstScreenBytes(page, responses) {
 
 async function measureScrolling(browser, appUrl) {
   let mounted = 0;
+  let turning = 0;
+  const sample = async (page) => {
+    mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
+    turning = Math.max(turning, await page.evaluate(turningIndicators, CELL));
+  };
   const share = await rounds('scrolling', async () => {
     const { context, page, cdp } = await openDashboard(browser, appUrl);
     await openGallery(page, GALLERY.title);
+    await sample(page);
     const fling = async (yDistance) =>
       cdp.send('Input.synthesizeScrollGesture', {
         x: PHONE.width / 2,
@@ -409,10 +418,10 @@ async function measureScrolling(browser, appUrl) {
       });
     const intervals = await frameIntervalsDuring(page, async () => {
       await fling(-6000);
-      mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
+      await sample(page);
       await fling(6000);
     });
-    mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
+    await sample(page);
     await context.close();
     const long = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
     return intervals.length ? long / intervals.length : 1;
@@ -421,11 +430,13 @@ async function measureScrolling(browser, appUrl) {
   const perScreen = Math.ceil((PHONE.height - APP_BAR) / cellSide) * 3;
   report('Scrolling: share of long frames', share, 0.05, '');
   report(
-    'Scrolling: mounted cells / four screens',
-    mounted ? mounted / (4 * perScreen) : null,
+    'Scrolling: cell indicators turning at most / one screen',
+    share === null ? null : turning / perScreen,
     1.0,
   );
-  notes.push(`scrolling: ${mounted} cells mounted at most; a screen holds about ${perScreen}`);
+  notes.push(
+    `scrolling: ${turning} cell indicators turning at most, ${mounted} cells mounted at most; a screen holds about ${perScreen}`,
+  );
 }
 
 /**
