@@ -337,10 +337,13 @@ async function measureGalleryOpen(browser, appUrl, naiveUrl) {
     await settled(page, responses);
     const before = responses.length;
     const ms = await openGallery(page, GALLERY.title);
+    // The pictures fetched until the first screen was painted (a response is noted once its
+    // body is read, stamped with when it arrived): not those the grid asks for after it.
+    const paintedAt = Date.now();
     firstScreen.push(await firstScreenBytes(page, responses));
     appBytes = responses
       .slice(before)
-      .filter((r) => r.type === 'image')
+      .filter((r) => r.type === 'image' && r.at <= paintedAt)
       .reduce((s, r) => s + r.bytes, 0);
     await context.close();
     return ms;

@@ -38,19 +38,18 @@ function elementMocks() {
     }
     const animate = () => ({ cancel: () => {}, onfinish: null });
     if (element.type === 'img') {
-      let reject: (error: Error) => void = () => {};
+      const listeners: { type: string; listener: () => void }[] = [];
       const image = {
         src: '',
         complete: false,
         naturalWidth: 0,
         style: { opacity: '' },
         setAttribute: () => {},
-        decode: () =>
-          new Promise<void>((_resolve, fail) => {
-            reject = fail;
-          }),
+        addEventListener: (type: string, listener: () => void) =>
+          listeners.push({ type, listener }),
+        decode: () => new Promise<void>(() => {}),
         animate,
-        fail: () => reject(new Error('EncodingError')),
+        fail: () => listeners.filter((l) => l.type === 'error').forEach((l) => l.listener()),
       };
       images.push(image);
       return image;
@@ -141,9 +140,9 @@ describe('the browser grid', () => {
     expect(prevented).toBe(held);
   });
 
-  it('shows the error icon for a thumbnail that cannot be had, and still opens it', async () => {
+  it('shows the error icon for a thumbnail that cannot be had, and still opens it', () => {
     const { opened, mocks } = renderGrid();
-    await act(async () => mocks.images[2]?.fail());
+    act(() => mocks.images[2]?.fail());
     const [error] = screen.root.findAll(
       (n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-error-2',
     );

@@ -57,10 +57,15 @@ export function GalleryGrid({
   const [urgent] = useState(() => firstScreenCells(window.width, window.height, columns));
   const [loading] = useState(
     () =>
-      new ThumbnailLoading(intersectionWatcher, (run) => requestAnimationFrame(run), {
-        fadeInMs: IMAGE_FADE_IN_MS,
-        fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
-      }),
+      // After the frame that paints the first screen: a task queued from its animation frame.
+      new ThumbnailLoading(
+        intersectionWatcher,
+        (run) => requestAnimationFrame(() => setTimeout(run)),
+        {
+          fadeInMs: IMAGE_FADE_IN_MS,
+          fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
+        },
+      ),
   );
   const scrollView = useRef<ScrollView>(null);
   const heights = useRef({ content: 0, viewport: 0 });

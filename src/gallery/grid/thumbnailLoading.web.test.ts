@@ -30,16 +30,17 @@ function animating(log: FakeAnimation[]) {
 
 /**
  * A cell's elements as the browser has them: an `<img>` that is fetched once its `src` is set
- * and whose `decode()` settles when the test says so (complete and sized once decoded, as an
- * image that loaded is), and the indicator's element.
+ * and fires `load` (complete and sized from then on) or `error` when the test says so, and
+ * the indicator's element.
  */
 function fakeCell(index: number, urgent: boolean, held = false) {
   const imageAnimations: FakeAnimation[] = [];
   const spinnerAnimations: FakeAnimation[] = [];
-  const decodes: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const listeners: { type: string; listener: () => void }[] = [];
   const attributes: Record<string, string> = {};
   let src = '';
   let loaded = false;
+  let decodes = 0;
   const image = {
     get src() {
       return src;
@@ -58,16 +59,11 @@ function fakeCell(index: number, urgent: boolean, held = false) {
     setAttribute: (name: string, value: string) => {
       attributes[name] = value;
     },
-    decode: () =>
-      new Promise<void>((resolve, reject) => {
-        decodes.push({
-          resolve: () => {
-            loaded = true;
-            resolve();
-          },
-          reject,
-        });
-      }),
+    addEventListener: (type: string, listener: () => void) => listeners.push({ type, listener }),
+    decode: () => {
+      decodes += 1;
+      return new Promise<void>(() => {});
+    },
     animate: animating(imageAnimations),
   };
   const spinner = { style: { display: '', opacity: '' }, animate: animating(spinnerAnimations) };
@@ -80,6 +76,14 @@ function fakeCell(index: number, urgent: boolean, held = false) {
     urgent,
     onFailed: () => failures.push(index),
   };
+  /** The browser fires `type` at the image, once for each listener (they are `once`). */
+  const fire = (type: string) => {
+    const due = listeners.filter((l) => l.type === type);
+    for (const l of listeners.filter((l) => l.type === 'load' || l.type === 'error')) {
+      listeners.splice(listeners.indexOf(l), 1);
+    }
+    due.forEach((l) => l.listener());
+  };
   return {
     cell,
     image,
@@ -90,14 +94,14 @@ function fakeCell(index: number, urgent: boolean, held = false) {
     spinnerAnimations,
     /** The thumbnail was asked for. */
     requested: () => src !== '',
-    /** Every decode asked of the image so far settles. */
-    decoded: () => decodes.splice(0).forEach((d) => d.resolve()),
-    broken: () => decodes.splice(0).forEach((d) => d.reject(new Error('EncodingError'))),
-    /** The thumbnail loaded, but its decode is refused. */
-    refused: () => {
+    /** How often it was asked to be decoded ahead. */
+    decodes: () => decodes,
+    /** The thumbnail arrives. */
+    loaded: () => {
       loaded = true;
-      decodes.splice(0).forEach((d) => d.reject(new Error('EncodingError')));
+      fire('load');
     },
+    broken: () => fire('error'),
     /** The indicator is drawn, and turning. */
     spinning: () =>
       spinner.style.display === 'block' &&
@@ -133,8 +137,6 @@ function fakeScreen() {
   };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** A grid of `count` cells, the first `urgent` of them on its first screen. */
 function setUp(count: number, urgent: number, held: ReadonlySet<number> = new Set()) {
   const screen = fakeScreen();
@@ -157,7 +159,7 @@ function setUp(count: number, urgent: number, held: ReadonlySet<number> = new Se
 }
 
 describe('the thumbnails of the browser grid', () => {
-  it('asks for the first screen at once and at high priority, the rest only once it is in and drawn', async () => {
+  it('asks for the first screen at once and at high priority, the rest only once it is in and drawn', () => {
     const { cells, frame } = setUp(12, 6);
     const [first, rest] = [cells.slice(0, 6), cells.slice(6)];
     expect(first.map((c) => [c.requested(), c.attributes.fetchpriority])).toEqual(
@@ -166,21 +168,21 @@ describe('the thumbnails of the browser grid', () => {
     expect(rest.filter((c) => c.requested())).toEqual([]);
 
     // Not while a cell of the first screen is still on its way.
-    first.slice(0, 5).forEach((c) => c.decoded());
-    await flush();
+    first.slice(0, 5).forEach((c) => c.loaded());
     frame();
     expect(rest.filter((c) => c.requested())).toEqual([]);
     first[5]!.broken();
-    await flush();
     // Failed counts as in; and the first screen is drawn before the rest are asked for.
     expect(rest.filter((c) => c.requested())).toEqual([]);
     frame();
     expect(rest.map((c) => [c.requested(), c.attributes.fetchpriority])).toEqual(
       rest.map(() => [true, 'low']),
     );
-    // Each one is decoded ahead, and shown once it is: there is nothing left to wait for.
-    rest.forEach((c) => c.decoded());
-    await flush();
+    // Each one is decoded ahead, to be ready when it comes on screen; the first screen's
+    // are drawn at once.
+    expect(rest.map((c) => c.decodes())).toEqual(rest.map(() => 1));
+    expect(first.map((c) => c.decodes())).toEqual(first.map(() => 0));
+    rest.forEach((c) => c.loaded());
     expect(rest.map((c) => c.image.style.opacity)).toEqual(rest.map(() => '1'));
   });
 
@@ -193,13 +195,12 @@ describe('the thumbnails of the browser grid', () => {
     expect(cells[8]!.requested()).toBe(false);
   });
 
-  it('draws and turns an indicator only for a cell on screen whose thumbnail is not in', async () => {
+  it('draws and turns an indicator only for a cell on screen whose thumbnail is not in', () => {
     const { cells, screen, frame } = setUp(12, 3);
     const first = cells.slice(0, 3);
     // The first screen's indicators are there from the first frame.
     expect(first.every((c) => c.spinning())).toBe(true);
-    first.forEach((c) => c.decoded());
-    await flush();
+    first.forEach((c) => c.loaded());
     frame();
     // The rest are on their way, off screen: nothing drawn, nothing animated.
     const rest = cells.slice(3);
@@ -215,8 +216,7 @@ describe('the thumbnails of the browser grid', () => {
     expect(cells[3]!.turning()).toBe(false);
     expect(cells[3]!.spinner.style.display).toBe('none');
     // A cell whose thumbnail is in is no longer watched: it has nothing more to draw.
-    cells[4]!.decoded();
-    await flush();
+    cells[4]!.loaded();
     screen.show([cells[4]!], false);
     screen.show([cells[4]!]);
     expect(
@@ -224,11 +224,10 @@ describe('the thumbnails of the browser grid', () => {
     ).toHaveLength(1);
   });
 
-  it('fades a thumbnail in as its indicator fades out, and shows one that arrived unseen as it is', async () => {
+  it('fades a thumbnail in as its indicator fades out, and shows one that arrived unseen as it is', () => {
     const { cells, frame } = setUp(6, 3);
     const seen = cells[0]!;
-    seen.decoded();
-    await flush();
+    seen.loaded();
     expect(seen.image.style.opacity).toBe('1');
     expect(seen.imageAnimations.map((a) => [a.keyframes, a.options.duration])).toEqual([
       [[{ opacity: 0 }, { opacity: 1 }], 500],
@@ -244,12 +243,10 @@ describe('the thumbnails of the browser grid', () => {
     expect(seen.turning()).toBe(false);
     expect(seen.spinner.style.display).toBe('none');
 
-    cells.slice(1, 3).forEach((c) => c.decoded());
-    await flush();
+    cells.slice(1, 3).forEach((c) => c.loaded());
     frame();
     const unseen = cells[4]!;
-    unseen.decoded();
-    await flush();
+    unseen.loaded();
     expect(unseen.image.style.opacity).toBe('1');
     expect(unseen.imageAnimations).toEqual([]);
     expect(unseen.spinnerAnimations).toEqual([]);
@@ -264,37 +261,29 @@ describe('the thumbnails of the browser grid', () => {
     expect(cells[0]!.spinning()).toBe(true);
   });
 
-  it('tells a cell whose thumbnail cannot be had, and counts a refused decode of a loaded one as in', async () => {
+  it('tells a cell whose thumbnail cannot be had, and puts its indicator away', () => {
     const { cells } = setUp(6, 3);
     cells[0]!.broken();
-    await flush();
     expect(cells[0]!.failures).toEqual([0]);
     expect(cells[0]!.turning()).toBe(false);
+    expect(cells[0]!.spinner.style.display).toBe('none');
     expect(cells[0]!.image.style.opacity).not.toBe('1');
-
-    // Loaded, but the decode was refused (asked again while decoding, say).
-    const refused = cells[1]!;
-    refused.refused();
-    await flush();
-    expect(refused.failures).toEqual([]);
-    expect(refused.image.style.opacity).toBe('1');
+    expect(cells[1]!.failures).toEqual([]);
   });
 
-  it('stops everything for a cell that leaves the grid, and for a grid that goes', async () => {
+  it('stops everything for a cell that leaves the grid, and for a grid that goes', () => {
     const { loading, cells, removers, screen } = setUp(6, 3);
     removers[0]!();
     expect(cells[0]!.turning()).toBe(false);
     expect(screen.watched.has(cells[0]!.cell.cell)).toBe(false);
-    cells[0]!.decoded();
-    await flush();
+    cells[0]!.loaded();
     // A late thumbnail of a cell that has gone changes nothing.
     expect(cells[0]!.image.style.opacity).not.toBe('1');
 
     loading.dispose();
     expect(cells.filter((c) => c.turning())).toEqual([]);
     expect(screen.watched.size).toBe(0);
-    cells[1]!.decoded();
-    await flush();
+    cells[1]!.loaded();
     expect(cells[1]!.imageAnimations).toEqual([]);
   });
 });

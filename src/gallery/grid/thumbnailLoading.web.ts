@@ -12,6 +12,7 @@ export interface ThumbnailImage extends Animating {
   readonly naturalWidth: number;
   readonly style: { opacity: string };
   setAttribute(name: string, value: string): void;
+  addEventListener(type: 'load' | 'error', listener: () => void, options: { once: true }): void;
   decode(): Promise<void>;
 }
 
@@ -61,7 +62,7 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const TURN_MS = 800;
 
 /**
- * Where a cell's thumbnail stands: not asked for yet, on its way, decoded (or failed), shown.
+ * Where a cell's thumbnail stands: not asked for yet, on its way, arrived (or failed).
  */
 type Stage = 'idle' | 'loading' | 'done';
 
@@ -77,12 +78,12 @@ interface Entry extends LoadingCell {
  * rendered again as pictures arrive.
  *
  * The first screen's thumbnails are asked for at once, at high priority; once they have all
- * arrived (or failed) and a frame has been drawn, the rest are asked for at low priority and
- * decoded ahead (`decode()`), so that a fling finds them ready to draw. A cell that comes on
- * screen before its turn is asked for then.
+ * arrived (or failed) and been painted (`afterPaint`), the rest are asked for at low
+ * priority and decoded ahead (`decode()`), so that a fling finds them ready to draw. A cell
+ * that comes on screen before its turn is asked for then.
  *
  * A cell's indicator is drawn and turning only while the cell is on screen and its thumbnail
- * not decoded; a cell off screen draws and animates nothing. A thumbnail that arrives while
+ * not in; a cell off screen draws and animates nothing. A thumbnail that arrives while
  * its indicator is drawn fades in as the indicator fades out; one that arrived unseen is
  * simply there.
  */
@@ -94,7 +95,7 @@ export class ThumbnailLoading {
 
   constructor(
     private readonly watch: ScreenWatcherFactory,
-    private readonly nextFrame: (run: () => void) => void,
+    private readonly afterPaint: (run: () => void) => void,
     private readonly look: LoadingLook,
   ) {}
 
@@ -146,6 +147,8 @@ export class ThumbnailLoading {
     const { image } = entry;
     entry.stage = 'loading';
     image.setAttribute('fetchpriority', priority);
+    image.addEventListener('load', () => this.arrive(entry, true), { once: true });
+    image.addEventListener('error', () => this.fail(entry), { once: true });
     image.src = entry.uri;
     if (image.complete && image.naturalWidth > 0) {
       // Held by the page already: there at once, with no indicator and no fades.
@@ -153,15 +156,9 @@ export class ThumbnailLoading {
       return;
     }
     this.showSpinner(entry, entry.onScreen);
-    image.decode().then(
-      () => this.arrive(entry, true),
-      () => {
-        // A decode can be refused for a picture that did load (one still being decoded when
-        // asked again, say): what counts is whether there is a picture.
-        if (image.complete && image.naturalWidth > 0) this.arrive(entry, true);
-        else this.fail(entry);
-      },
-    );
+    // Decoded ahead, so that it is ready to draw when it comes on screen: the first screen's
+    // are drawn at once, and decoded then.
+    if (priority === 'low') image.decode().catch(() => {});
   }
 
   private arrive(entry: Entry, fade: boolean): void {
@@ -208,14 +205,14 @@ export class ThumbnailLoading {
     if (entry.urgent) this.maybeGoAhead();
   }
 
-  /** Once the first screen is in and drawn, the rest are asked for. */
+  /** Once the first screen is in and painted, the rest are asked for. */
   private maybeGoAhead(): void {
     if (!this.begun || this.ahead) return;
     for (const entry of this.entries.values()) {
       if (entry.urgent && entry.stage !== 'done') return;
     }
     this.ahead = true;
-    this.nextFrame(() => {
+    this.afterPaint(() => {
       if (!this.ahead) return;
       for (const entry of this.entries.values()) {
         if (entry.stage === 'idle') this.load(entry, 'low');
