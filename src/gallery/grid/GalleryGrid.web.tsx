@@ -253,8 +253,9 @@ const SPINNER_COLOR = '--orisella-grid-spinner';
 
 /**
  * The grid's style sheet, set once in the page's head. A cell is a square (`aspect-ratio`)
- * laid out on its own (`contain`); its thumbnail and indicator are hidden until the loading
- * shows them (inline, on the element).
+ * whose size nothing inside it changes (`contain: strict`), so that a thumbnail arriving
+ * lays out, paints and hit-tests that cell alone, not the whole grid. Its thumbnail and
+ * indicator are hidden until the loading shows them (inline, on the element).
  */
 const GRID_RULES = `
 .${GRID_CLASS} {
@@ -271,7 +272,7 @@ const GRID_RULES = `
   border: 0;
   background: none;
   overflow: hidden;
-  contain: layout paint style;
+  contain: strict;
   cursor: pointer;
   -webkit-tap-highlight-color: transparent;
 }
