@@ -22,7 +22,7 @@ interface Cell {
 
 /**
  * Scrolls the grid from top to bottom a screen at a time and records every cell that was
- * on screen (the grid is virtualised, so only cells near the screen exist at any moment).
+ * on screen, as it stood there.
  */
 async function scrollThrough(page: Page): Promise<Map<number, Cell>> {
   const grid = page.getByTestId('gallery-grid');
