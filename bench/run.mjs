@@ -304,7 +304,8 @@ async function openDashboard(browser, appUrl) {
 
 /**
  * Taps the gallery's dashboard tile and returns the time from the tap to its first screen of
- * thumbnails painted, both on the page's clock. The tap is timed where the page receives it:
+ * thumbnails painted, both on the page's clock (`ms`), and when the painting was seen, on
+ * Node's clock (`paintedAt`). The tap is timed where the page receives it:
  * what Playwright does before it dispatches the click (waiting for the tile to be stable,
  * scrolling it into view, hit testing) takes a couple of hundred milliseconds under CPU
  * throttling and is none of the app's work.
@@ -323,8 +324,10 @@ async function openGallery(page, title) {
   const started = await page.evaluate(() => performance.now());
   await page.locator(`[data-testid="tile-card:${title}"] [role="button"]`).last().click();
   const painted = await poll(page, visibleImagesPainted, { cellSelector: CELL, topInset: APP_BAR });
+  // On this side's clock, as the responses are stamped.
+  const paintedAt = Date.now();
   const tapAt = await page.evaluate(() => window.__benchTapAt);
-  return painted - (typeof tapAt === 'number' ? tapAt : started);
+  return { ms: painted - (typeof tapAt === 'number' ? tapAt : started), paintedAt };
 }
 
 async function measureGalleryOpen(browser, appUrl, naiveUrl) {
@@ -336,10 +339,9 @@ async function measureGalleryOpen(browser, appUrl, naiveUrl) {
     // that comes before it).
     await settled(page, responses);
     const before = responses.length;
-    const ms = await openGallery(page, GALLERY.title);
     // The pictures fetched until the first screen was painted (a response is noted once its
     // body is read, stamped with when it arrived): not those the grid asks for after it.
-    const paintedAt = Date.now();
+    const { ms, paintedAt } = await openGallery(page, GALLERY.title);
     firstScreen.push(await firstScreenBytes(page, responses));
     appBytes = responses
       .slice(before)

@@ -59,7 +59,8 @@ function elementMocks() {
   return { createNodeMock, images };
 }
 
-function renderGrid() {
+/** Draws the grid; unless told otherwise, the frame after its first commit too. */
+function renderGrid({ firstCommitOnly = false } = {}) {
   const opened: number[] = [];
   const measured: [number, unknown][] = [];
   const reachedEnd: number[] = [];
@@ -80,6 +81,7 @@ function renderGrid() {
     ),
     { createNodeMock: mocks.createNodeMock },
   );
+  if (!firstCommitOnly) act(() => jest.runOnlyPendingTimers());
   return { opened, measured, reachedEnd, mocks };
 }
 
@@ -98,9 +100,17 @@ const cellOf = (index: number) => {
 };
 const imageOf = (cell: ReactTestInstance) => cell.findAll((n) => n.type === 'img')[0];
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the browser grid', () => {
   it("draws every cell in the page, in the pictures' order, as a named button over its thumbnail", () => {
-    const { mocks } = renderGrid();
+    const first = firstScreenCells(window.width, window.height, 3);
+    expect(first).toBeGreaterThan(0);
+    const { mocks } = renderGrid({ firstCommitOnly: true });
+    // The first commit holds the first screen; the others follow in the next frame.
+    expect(cells()).toHaveLength(first);
+    act(() => jest.runOnlyPendingTimers());
     expect(cells().map((cell) => [cell.props['data-testid'], cell.props['aria-label']])).toEqual(
       pictures.map((picture, index) => [`gallery-tile-${index}`, picture.title]),
     );
@@ -112,8 +122,6 @@ describe('the browser grid', () => {
       expect(imageOf(cell)?.props).toMatchObject({ alt: '', decoding: 'async' });
     }
     // The first screen's thumbnails are asked for as the grid is drawn; the rest wait.
-    const first = firstScreenCells(window.width, window.height, 3);
-    expect(first).toBeGreaterThan(0);
     const asked = mocks.images.map((image) => image.src);
     expect(asked).toHaveLength(pictures.length);
     expect(asked.slice(0, first)).toEqual(

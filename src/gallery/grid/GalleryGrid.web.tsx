@@ -67,6 +67,13 @@ export function GalleryGrid({
         },
       ),
   );
+  // The first screen's cells are drawn in the grid's first commit, the others in the frame
+  // after it: the push that opens the gallery does not wait for cells nobody sees yet.
+  const [drawn, setDrawn] = useState(urgent);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(Infinity));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const scrollView = useRef<ScrollView>(null);
   const heights = useRef({ content: 0, viewport: 0 });
   const { lastOffset, refreshing, refresh, isAtTop, notePosition } = useGridScrolling(
@@ -135,7 +142,7 @@ export function GalleryGrid({
               {GRID_RULES}
             </style>
             <div className={GRID_CLASS} style={gridStyle}>
-              {pictures.map((picture, index) => (
+              {pictures.slice(0, drawn).map((picture, index) => (
                 <GridCell
                   key={index}
                   index={index}
