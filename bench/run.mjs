@@ -34,7 +34,9 @@
 //   over the full pictures of the same cells.
 // - Scrolling (gentle): share of animation frames longer than 25 ms (1.5 frames at 60 Hz)
 //   while a touch scroll gesture moves the grid 6,000 px down and back at 4,000 px/s.
-//   Mounted cells: the most cells mounted at once, over four screens' worth.
+//   Turning indicators: the most cells' indicators animating at once (the gallery just
+//   painted, and after each pass), over one screen's worth of cells: a cell off screen
+//   animates nothing. The cells mounted at most are noted.
 // - Fast fling: share of animation frames longer than 25 ms while mouse-wheel steps of
 //   250 px, one every 30 ms (about 8,000 px/s), scroll the grid down to its last row and
 //   back to the top. Full pictures fetched: full-size gallery pictures the page fetched from
@@ -70,6 +72,7 @@ import {
 import {
   countMatching,
   firstPaint,
+  turningIndicators,
   tileReady,
   tilesPainted,
   visibleCellPictures,
@@ -326,7 +329,8 @@ async function openDashboard(browser, appUrl) {
 
 /**
  * Taps the gallery's dashboard tile and returns the time from the tap to its first screen of
- * thumbnails painted, both on the page's clock. The tap is timed where the page receives it:
+ * thumbnails painted, both on the page's clock (`ms`), and when the painting was seen, on
+ * Node's clock (`paintedAt`). The tap is timed where the page receives it:
  * what Playwright does before it dispatches the click (waiting for the tile to be stable,
  * scrolling it into view, hit testing) takes a couple of hundred milliseconds under CPU
  * throttling and is none of the app's work.
@@ -345,8 +349,10 @@ async function openGallery(page, title) {
   const started = await page.evaluate(() => performance.now());
   await page.locator(`[data-testid="tile-card:${title}"] [role="button"]`).last().click();
   const painted = await poll(page, visibleImagesPainted, { cellSelector: CELL, topInset: APP_BAR });
+  // On this side's clock, as the responses are stamped.
+  const paintedAt = Date.now();
   const tapAt = await page.evaluate(() => window.__benchTapAt);
-  return painted - (typeof tapAt === 'number' ? tapAt : started);
+  return { ms: painted - (typeof tapAt === 'number' ? tapAt : started), paintedAt };
 }
 
 async function measureGalleryOpen(browser, appUrl, naiveUrl) {
@@ -358,11 +364,13 @@ async function measureGalleryOpen(browser, appUrl, naiveUrl) {
     // that comes before it).
     await settled(page, responses);
     const before = responses.length;
-    const ms = await openGallery(page, GALLERY.title);
+    // The pictures fetched until the first screen was painted (a response is noted once its
+    // body is read, stamped with when it arrived): not those the grid asks for after it.
+    const { ms, paintedAt } = await openGallery(page, GALLERY.title);
     firstScreen.push(await firstScreenBytes(page, responses));
     appBytes = responses
       .slice(before)
-      .filter((r) => r.type === 'image')
+      .filter((r) => r.type === 'image' && r.at <= paintedAt)
       .reduce((s, r) => s + r.bytes, 0);
     await context.close();
     return ms;
@@ -420,9 +428,15 @@ async function firstScreenBytes(page, responses) {
 
 async function measureScrolling(browser, appUrl) {
   let mounted = 0;
+  let turning = 0;
+  const sample = async (page) => {
+    mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
+    turning = Math.max(turning, await page.evaluate(turningIndicators, CELL));
+  };
   const share = await rounds('scrolling', async () => {
     const { context, page, cdp } = await openDashboard(browser, appUrl);
     await openGallery(page, GALLERY.title);
+    await sample(page);
     const fling = async (yDistance) =>
       cdp.send('Input.synthesizeScrollGesture', {
         x: PHONE.width / 2,
@@ -434,10 +448,10 @@ async function measureScrolling(browser, appUrl) {
       });
     const intervals = await frameIntervalsDuring(page, async () => {
       await fling(-6000);
-      mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
+      await sample(page);
       await fling(6000);
     });
-    mounted = Math.max(mounted, await page.evaluate(countMatching, CELL));
+    await sample(page);
     await context.close();
     const long = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
     return intervals.length ? long / intervals.length : 1;
@@ -446,11 +460,13 @@ async function measureScrolling(browser, appUrl) {
   const perScreen = Math.ceil((PHONE.height - APP_BAR) / cellSide) * 3;
   report('Scrolling: share of long frames', share, 0.05, '');
   report(
-    'Scrolling: mounted cells / four screens',
-    mounted ? mounted / (4 * perScreen) : null,
+    'Scrolling: cell indicators turning at most / one screen',
+    share === null ? null : turning / perScreen,
     1.0,
   );
-  notes.push(`scrolling: ${mounted} cells mounted at most; a screen holds about ${perScreen}`);
+  notes.push(
+    `scrolling: ${turning} cell indicators turning at most, ${mounted} cells mounted at most; a screen holds about ${perScreen}`,
+  );
 }
 
 /**

@@ -22,7 +22,7 @@ interface Cell {
 
 /**
  * Scrolls the grid from top to bottom a screen at a time and records every cell that was
- * on screen (the grid is virtualised, so only cells near the screen exist at any moment).
+ * on screen, as it stood there.
  */
 async function scrollThrough(page: Page): Promise<Map<number, Cell>> {
   const grid = page.getByTestId('gallery-grid');
@@ -176,6 +176,7 @@ describe('the gallery grid', () => {
   it('moves the keyboard from picture to picture in their order, and out of the grid at its ends', async () => {
     app = (await openGallery(GALLERIES[0][0])).app;
     const { page } = app;
+    const count = GALLERIES[0][2];
     /** The focused cell's index, or what else holds the focus. */
     const focused = () =>
       page.evaluate(() => {
@@ -186,67 +187,72 @@ describe('the gallery grid', () => {
         const name = element?.getAttribute('aria-label') ?? element?.getAttribute('data-testid');
         return `outside: ${element?.tagName ?? 'none'} ${name ?? ''}`;
       });
-    // Well down the grid, where its cells have changed places in the page many times.
-    for (let step = 0; step < 4; step++) await scrollGridBy(page, 600);
-    const start = await page.getByTestId('gallery-grid').evaluate((grid) => {
-      const box = grid.getBoundingClientRect();
-      const inView = [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid]')]
-        .filter((cell) => {
-          const rect = cell.getBoundingClientRect();
-          return rect.bottom > box.top && rect.top < box.bottom;
-        })
-        .map((cell) => Number(cell.dataset.testid?.slice('gallery-tile-'.length)));
-      return Math.min(...inView);
-    });
-    // A screen reader reads the cells in the pictures' order too, though the page holds
-    // them in the order of its recycled slots.
-    const inPictureOrder = await page.getByTestId('gallery-grid').evaluate((grid) =>
-      [...grid.querySelectorAll<HTMLElement>('[role="button"][data-testid^="gallery-tile-"]')]
-        .map((cell) => ({
-          index: Number(cell.dataset.testid?.slice('gallery-tile-'.length)),
-          name: cell.getAttribute('aria-label') ?? '',
-        }))
-        .sort((a, b) => a.index - b.index)
-        .map((cell) => cell.name),
+    /** Whether the focused element lies wholly inside the grid's viewport. */
+    const focusedInView = () =>
+      page.getByTestId('gallery-grid').evaluate((grid) => {
+        const box = grid.getBoundingClientRect();
+        const cell = document.activeElement?.getBoundingClientRect();
+        return cell !== undefined && cell.top >= box.top - 1 && cell.bottom <= box.bottom + 1;
+      });
+
+    // Assistive technology reads every cell, in the pictures' order.
+    const titles = await page
+      .getByTestId('gallery-grid')
+      .evaluate((grid) =>
+        [...grid.querySelectorAll<HTMLElement>('[data-testid^="gallery-tile-"][aria-label]')].map(
+          (cell) => `${cell.dataset.testid}=${cell.getAttribute('aria-label')}`,
+        ),
+      );
+    expect(titles.map((entry) => entry.split('=')[0])).toEqual(
+      Array.from({ length: count }, (_, i) => `gallery-tile-${i}`),
     );
     const { nodes } = await (
       await page.context().newCDPSession(page)
     ).send('Accessibility.getFullAXTree');
-    const named = new Set(inPictureOrder);
+    const named = new Set(titles.map((entry) => entry.split('=')[1]));
     const read = nodes
       .filter((node) => node.role?.value === 'button' && named.has(String(node.name?.value)))
       .map((node) => String(node.name?.value));
-    expect(read).toEqual(inPictureOrder);
+    expect(read).toEqual(titles.map((entry) => entry.split('=')[1]));
 
-    // Tab from the app bar's last button enters the cells at the first picture on screen (in
-    // part, at least).
+    // Tab from the app bar's last button enters the cells at the first picture.
     await page.getByRole('button', { name: 'About', exact: true }).focus();
     await page.keyboard.press('Tab');
-    expect(await focused()).toBe(start);
+    expect(await focused()).toBe(0);
     const forwards: (number | string)[] = [];
-    for (let step = 0; step < 8; step++) {
+    for (let step = 0; step < 30; step++) {
       await page.keyboard.press('Tab');
       forwards.push(await focused());
     }
-    expect(forwards).toEqual(Array.from({ length: 8 }, (_, i) => start + 1 + i));
+    expect(forwards).toEqual(Array.from({ length: 30 }, (_, i) => 1 + i));
+    // The browser keeps the focused cell in view, well down the grid too.
+    expect(await focusedInView()).toBe(true);
     await page.keyboard.press('Shift+Tab');
-    expect(await focused()).toBe(start + 7);
+    expect(await focused()).toBe(29);
 
     // Past the last picture, and before the first, the focus leaves the grid.
-    await page.getByTestId('gallery-grid').evaluate((grid) => {
-      grid.scrollTop = grid.scrollHeight;
-    });
-    await page.getByTestId('gallery-tile-92').focus();
+    await page.getByTestId(`gallery-tile-${count - 1}`).focus();
     await page.keyboard.press('Tab');
     expect(await focused()).toMatch(/^outside/);
-    await page.getByTestId('gallery-grid').evaluate((grid) => {
-      grid.scrollTop = 0;
-    });
     await page.getByTestId('gallery-tile-0').focus();
     await page.keyboard.press('Shift+Tab');
     expect(await focused()).toBe('outside: BUTTON About');
     await page.keyboard.press('Tab');
     expect(await focused()).toBe(0);
+  });
+
+  it('opens the viewer once for Enter held down on a cell', async () => {
+    app = (await openGallery(GALLERIES[0][0])).app;
+    const { page } = app;
+    await page.getByTestId('gallery-tile-4').focus();
+    // Held down, the key repeats: every press after the first is sent as a repeat.
+    for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+    await page.waitForURL(/\/photogallery_1619053649_f35b6341f5\/picture\/4$/);
+    await page.keyboard.up('Enter');
+    await page.waitForTimeout(300);
+    // One viewer page on the grid's: going back once is back on the grid.
+    await page.goBack();
+    await page.waitForURL(/\/photogallery_1619053649_f35b6341f5$/, { timeout: 5000 });
   });
 
   it('refreshes when pulled down from the top and shows the same grid', async () => {

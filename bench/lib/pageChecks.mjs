@@ -52,6 +52,19 @@ export function countMatching(selector) {
   return document.querySelectorAll(selector).length;
 }
 
+/** How many endless animations (a loading indicator's turning) run inside `selector`'s cells. */
+export function turningIndicators(selector) {
+  return document.getAnimations().filter((animation) => {
+    const target = animation.effect?.target;
+    return (
+      animation.playState === 'running' &&
+      animation.effect?.getComputedTiming().iterations === Infinity &&
+      target instanceof Element &&
+      target.closest(selector) !== null
+    );
+  }).length;
+}
+
 /**
  * The named dashboard tile (the shell's while it is there, else the live app's), once its
  * picture is painted: the page's clock then and the middle of its button, where a finger

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,10 +7,9 @@ import { ROUTES } from '../../app/content/orisellaDefinition';
 import { cssColor } from '../../app/theme/color';
 import { galleryOf, orisella, renderGalleryPage } from '../testing/renderGalleryPage';
 import { GalleryGrid } from './GalleryGrid.web';
-import { DRAW_DISTANCE } from './galleryGridProps';
-import { gridMetrics, visibleCells } from './gridWindow';
+import { firstScreenCells } from './gridLayout';
 import { thumbnailUri } from './thumbnailSource';
-import { IMAGE_FADE_IN_MS, PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
+import { TILE_ERROR_ICON } from './tileLook';
 
 const activity = galleryOf(ROUTES.morningPrayer);
 // Pictures by address, so that every thumbnail has an address of its own to tell apart.
@@ -20,239 +19,153 @@ const pictures = activity.pictures.map((picture, index) => ({
 }));
 const errorColor = cssColor((activity.theme ?? orisella.theme).colorScheme.error);
 const window = Dimensions.get('window');
-const metrics = gridMetrics({ count: pictures.length, columns: 3, width: window.width });
-const { rowPitch, columnPitch } = metrics;
 
 /**
- * What a ref to a host element holds: for the pool's own elements (its slots), an element
- * with a made-up place on screen of its own, counted as it is made.
+ * What a ref to a host element holds (the test renderer has no elements of its own): a
+ * cell's button tells where it stands; an `<img>` takes its address and is decoded when the
+ * test says; the indicator can be animated.
  */
-function elementMocks(held: ReadonlySet<string> = new Set()) {
-  let made = 0;
-  const animations: FakeAnimation[] = [];
-  // The slots' page: which of them holds the focus.
-  const page: { activeElement: unknown } = { activeElement: null };
+function elementMocks() {
+  // In the order the cells' images are made: the pictures' order.
+  const images: { src: string; fail: () => void }[] = [];
   const createNodeMock = (element: ReactElement) => {
-    const { className } = element.props as { className?: unknown };
-    if (typeof className !== 'string') return {};
-    if (!/^orisella-cell(-empty)?$/.test(className)) {
-      // A thumbnail on its way or the indicator: they animate as the page's elements do.
-      const part = {
-        className,
-        style: {} as { display?: string },
-        // A thumbnail the page holds already is complete as soon as it is made.
-        complete: held.has(String((element.props as { src?: unknown }).src)),
-        naturalWidth: held.has(String((element.props as { src?: unknown }).src)) ? 370 : 0,
-        animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
-          const animation: FakeAnimation = {
-            part,
-            keyframes,
-            options,
-            cancelled: false,
-            onfinish: null,
-            cancel: () => {
-              animation.cancelled = true;
-            },
-          };
-          animations.push(animation);
-          return animation;
-        },
-        getAnimations: () => animations.filter((a) => a.part === part && !a.cancelled),
+    const props = element.props as { 'data-testid'?: string };
+    if (element.type === 'button') {
+      const index = Number(String(props['data-testid']).slice('gallery-tile-'.length));
+      return {
+        getBoundingClientRect: () => ({ left: 4 + index, top: 60, width: 100, height: 100 }),
       };
-      return part;
     }
-    made += 1;
-    const id = made;
-    const slot = {
-      id,
-      ownerDocument: page,
-      focus: () => {
-        page.activeElement = slot;
-      },
-      getBoundingClientRect: () => ({ left: 4, top: 60 + id, width: 100, height: 100 }),
-    };
-    return slot;
+    const animate = () => ({ cancel: () => {}, onfinish: null });
+    if (element.type === 'img') {
+      const listeners: { type: string; listener: () => void }[] = [];
+      const image = {
+        src: '',
+        complete: false,
+        naturalWidth: 0,
+        style: { opacity: '' },
+        setAttribute: () => {},
+        addEventListener: (type: string, listener: () => void) =>
+          listeners.push({ type, listener }),
+        decode: () => new Promise<void>(() => {}),
+        animate,
+        fail: () => listeners.filter((l) => l.type === 'error').forEach((l) => l.listener()),
+      };
+      images.push(image);
+      return image;
+    }
+    return { style: { display: '', opacity: '' }, animate };
   };
-  return { createNodeMock, made: () => made, animations, page };
+  return { createNodeMock, images };
 }
 
-interface FakeAnimation {
-  readonly part: { readonly className: string; readonly style: { display?: string } };
-  readonly keyframes: Keyframe[];
-  readonly options: KeyframeAnimationOptions;
-  cancelled: boolean;
-  onfinish: (() => void) | null;
-  cancel(): void;
-}
-
-function renderGrid(held?: ReadonlySet<string>) {
+/** Draws the grid; unless told otherwise, the frame after its first commit too. */
+function renderGrid({ firstCommitOnly = false } = {}) {
   const opened: number[] = [];
   const measured: [number, unknown][] = [];
-  const commits = { count: 0 };
-  const mocks = elementMocks(held);
+  const reachedEnd: number[] = [];
+  const mocks = elementMocks();
   renderGalleryPage(
     () => (
-      <Profiler id="grid" onRender={() => (commits.count += 1)}>
-        <GalleryGrid
-          activity={activity}
-          pictures={pictures}
-          listRef={{ current: null }}
-          onRefresh={() => Promise.resolve()}
-          onReachEnd={() => {}}
-          onOpen={(index) => opened.push(index)}
-          onMeasured={(index, rect) => measured.push([index, rect])}
-          errorColor={errorColor}
-          indicatorColor="#2196f3"
-        />
-      </Profiler>
+      <GalleryGrid
+        activity={activity}
+        pictures={pictures}
+        listRef={{ current: null }}
+        onRefresh={() => Promise.resolve()}
+        onReachEnd={() => reachedEnd.push(1)}
+        onOpen={(index) => opened.push(index)}
+        onMeasured={(index, rect) => measured.push([index, rect])}
+        errorColor={errorColor}
+        indicatorColor="#2196f3"
+      />
     ),
     { createNodeMock: mocks.createNodeMock },
   );
-  // The cells ahead of the screen join in the frame after the first.
-  act(() => jest.runOnlyPendingTimers());
-  return { opened, measured, commits, mocks };
+  if (!firstCommitOnly) act(() => jest.runOnlyPendingTimers());
+  return { opened, measured, reachedEnd, mocks };
 }
 
 const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
-/** The pool's slots: every element of the pool, shown or left empty. */
-const slots = () =>
+const cells = () =>
   screen.root.findAll(
     (node) =>
       isHost(node) &&
-      node.type === 'div' &&
-      typeof node.props.className === 'string' &&
-      /^orisella-cell(-empty)?$/.test(node.props.className),
+      node.type === 'button' &&
+      /^gallery-tile-\d+$/.test(String(node.props['data-testid'])),
   );
 const cellOf = (index: number) => {
-  const [cell] = screen.root.findAll(
-    (node) => isHost(node) && node.props['data-testid'] === `gallery-tile-${index}`,
-  );
+  const cell = cells()[index];
   if (cell === undefined) throw new Error(`cell ${index} is not drawn`);
   return cell;
 };
-const shownCells = () =>
-  slots().filter((slot) => slot.props.role === 'button') as ReactTestInstance[];
-const indexOf = (cell: ReactTestInstance) =>
-  Number(String(cell.props['data-testid']).slice('gallery-tile-'.length));
-/** The indicator a cell turns while its thumbnail is on its way. */
-const spinnerIn = (cell: ReactTestInstance) =>
-  cell.findAll(
-    (n) =>
-      isHost(n) && typeof n.props.className === 'string' && n.props.className.includes('spinner'),
-  );
-const sameCells = (a: { first: number; end: number }, b: { first: number; end: number }) =>
-  a.first === b.first && a.end === b.end;
 const imageOf = (cell: ReactTestInstance) => cell.findAll((n) => n.type === 'img')[0];
-const scrollTo = (y: number) =>
-  act(() => {
-    fireEvent.scroll(screen.getByTestId('gallery-grid'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: window.width, height: 40 * rowPitch },
-        layoutMeasurement: { width: window.width, height: window.height },
-      },
-    });
-  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the browser grid and its pool of cells', () => {
-  it('draws each cell as a named button over its own thumbnail, in its place', () => {
-    renderGrid();
-    const cells = shownCells();
-    expect(cells.length).toBeGreaterThan(0);
-    for (const cell of cells) {
-      const index = indexOf(cell);
-      // The grid is one stop of the tab order, at its first cell on screen.
-      expect(cell.props).toMatchObject({
-        'aria-label': pictures[index]?.title,
-        tabIndex: index === 0 ? 0 : -1,
-      });
-      const x = (index % 3) * columnPitch;
-      const y = Math.floor(index / 3) * rowPitch;
-      expect(cell.props.style.transform).toBe(`translate(${x}px, ${y}px)`);
+describe('the browser grid', () => {
+  it("draws every cell in the page, in the pictures' order, as a named button over its thumbnail", () => {
+    const first = firstScreenCells(window.width, window.height, 3);
+    expect(first).toBeGreaterThan(0);
+    const { mocks } = renderGrid({ firstCommitOnly: true });
+    // The first commit holds the first screen; the others follow in the next frame.
+    expect(cells()).toHaveLength(first);
+    act(() => jest.runOnlyPendingTimers());
+    expect(cells().map((cell) => [cell.props['data-testid'], cell.props['aria-label']])).toEqual(
+      pictures.map((picture, index) => [`gallery-tile-${index}`, picture.title]),
+    );
+    for (const cell of cells()) {
+      // A native button: in the tab order where it stands, opened by Enter and Space.
+      expect(cell.props).toMatchObject({ type: 'button' });
+      expect(cell.props.tabIndex).toBeUndefined();
       // A decorative picture: the button names it.
-      expect(imageOf(cell)?.props).toMatchObject({
-        src: thumbnailUri(pictures[index]!.image),
-        alt: '',
-        decoding: 'async',
-        loading: 'eager',
-      });
+      expect(imageOf(cell)?.props).toMatchObject({ alt: '', decoding: 'async' });
     }
-    // The first screen's thumbnails are asked for first.
-    expect(imageOf(cellOf(0))?.props.fetchPriority).toBe('high');
-    const ahead = cells.map(indexOf).reduce((a, b) => Math.max(a, b));
-    expect(imageOf(cellOf(ahead))?.props.fetchPriority).toBe('auto');
+    // The first screen's thumbnails are asked for as the grid is drawn; the rest wait.
+    const asked = mocks.images.map((image) => image.src);
+    expect(asked).toHaveLength(pictures.length);
+    expect(asked.slice(0, first)).toEqual(
+      pictures.slice(0, first).map((p) => thumbnailUri(p.image)),
+    );
+    expect(asked.slice(first).filter((src) => src !== '')).toEqual([]);
   });
 
-  it('hands slots on as it scrolls, each showing the right picture, with no element made anew', () => {
-    const { mocks } = renderGrid();
-    const pool = slots().length;
-    const made = mocks.made();
-    for (const rows of [1, 2, 7, 20, 3, 0]) {
-      const y = rows * rowPitch;
-      scrollTo(y);
-      expect(slots()).toHaveLength(pool);
-      const { first, end } = visibleCells(
-        metrics,
-        3,
-        pictures.length,
-        y,
-        window.height,
-        DRAW_DISTANCE,
-      );
-      const cells = shownCells();
-      expect(cells.map(indexOf).sort((a, b) => a - b)).toEqual(
-        Array.from({ length: end - first }, (_, i) => first + i),
-      );
-      for (const cell of cells) {
-        const index = indexOf(cell);
-        expect(cell.props['aria-label']).toBe(pictures[index]?.title);
-        expect(imageOf(cell)?.props.src).toBe(thumbnailUri(pictures[index]!.image));
-      }
-    }
-    // Scrolling made no cell element: the slots' own were handed on.
-    expect(mocks.made()).toBe(made);
-  });
-
-  it('renders nothing for a scroll that stays within the same rows', () => {
-    const { commits } = renderGrid();
-    scrollTo(rowPitch);
-    const after = commits.count;
-    for (const y of [rowPitch + 10, rowPitch + 40, rowPitch + rowPitch / 2]) scrollTo(y);
-    expect(commits.count).toBe(after);
-    scrollTo(3 * rowPitch);
-    expect(commits.count).toBeGreaterThan(after);
+  it('opens a picture on a click, after telling where its cell stands', () => {
+    const { opened, measured } = renderGrid();
+    fireEvent(cellOf(14), 'click');
+    expect(opened).toEqual([14]);
+    expect(measured).toEqual([[14, { x: 18, y: 60, width: 100, height: 100 }]]);
   });
 
   it.each([
-    ['a click', (cell: ReactTestInstance) => fireEvent(cell, 'click')],
-    [
-      'Enter',
-      (cell: ReactTestInstance) =>
-        fireEvent(cell, 'keyDown', { key: 'Enter', preventDefault: () => {} }),
-    ],
-    [
-      'Space, on release',
-      (cell: ReactTestInstance) => {
-        fireEvent(cell, 'keyDown', { key: ' ', preventDefault: () => {} });
-        fireEvent(cell, 'keyUp', { key: ' ' });
-      },
-    ],
-  ])('opens the picture on %s, after telling where its cell stands', (_name, press) => {
-    const { opened, measured } = renderGrid();
-    scrollTo(4 * rowPitch);
-    press(cellOf(14));
-    expect(opened).toEqual([14]);
-    expect(measured).toHaveLength(1);
-    expect(measured[0]?.[0]).toBe(14);
-    expect(measured[0]?.[1]).toMatchObject({ x: 4, width: 100, height: 100 });
+    ['the first press of Enter', false, 'Enter', false],
+    ['a repeat of a held Enter', true, 'Enter', true],
+    ['a repeat of another key', false, 'ArrowDown', true],
+  ])('lets %s click the button as it would, held back: %p', (_name, held, key, repeat) => {
+    renderGrid();
+    let prevented = false;
+    fireEvent(cellOf(2), 'keyDown', { key, repeat, preventDefault: () => (prevented = true) });
+    expect(prevented).toBe(held);
   });
 
-  it('takes its window anew from where it stands when its size changes', () => {
-    renderGrid();
-    // The grid's own view: the innermost one around the scroll view that is told its size.
+  it('shows the error icon for a thumbnail that cannot be had, and still opens it', () => {
+    const { opened, mocks } = renderGrid();
+    act(() => mocks.images[2]?.fail());
+    const [error] = screen.root.findAll(
+      (n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-error-2',
+    );
+    expect(error!.findByProps({ name: 'error' }).props.color).toBe(errorColor);
+    expect(TILE_ERROR_ICON).toBe(0xe237);
+    expect(
+      screen.root.findAll((n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-error-1'),
+    ).toEqual([]);
+    fireEvent(cellOf(2), 'click');
+    expect(opened).toEqual([2]);
+  });
+
+  it('tells of a scroll that reaches the end, from the heights it was laid out with', () => {
+    const { reachedEnd } = renderGrid();
+    const grid = screen.getByTestId('gallery-grid');
     const outer = screen.root
       .findAll(
         (node) =>
@@ -260,213 +173,26 @@ describe('the browser grid and its pool of cells', () => {
           'onLayout' in node.props &&
           node.findAll((inner) => inner.props.testID === 'gallery-grid').length > 0,
       )
-      .pop();
-    const layout = (width: number) =>
-      act(() => {
-        fireEvent(outer!, 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width, height: window.height } },
-        });
+      .pop()!;
+    act(() => {
+      fireEvent(outer, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
       });
-    const count = pictures.length;
-    const wide = gridMetrics({ count, columns: 3, width: 1200 });
-    const narrow = gridMetrics({ count, columns: 3, width: 600 });
-    const rangeAt = (m: typeof wide, y: number) =>
-      visibleCells(m, 3, count, y, window.height, DRAW_DISTANCE);
-    layout(1200);
-    // Scrolled to where the wide rows' window changes, then on within it (so the grid keeps
-    // that window) to where the narrow rows need another one.
-    const stops = (): [number, number] | undefined => {
-      for (let from = 1; from < narrow.contentHeight; from++) {
-        if (sameCells(rangeAt(wide, from - 1), rangeAt(wide, from))) continue;
-        for (let by = 1; sameCells(rangeAt(wide, from + by), rangeAt(wide, from)); by++) {
-          if (!sameCells(rangeAt(narrow, from + by), rangeAt(narrow, from))) return [from, by];
-        }
-      }
-      return undefined;
-    };
-    const found = stops();
-    expect(found).toBeDefined();
-    const [from, by] = found!;
-    scrollTo(from);
-    scrollTo(from + by);
-    layout(600);
-    const { first, end } = rangeAt(narrow, from + by);
-    expect(
-      shownCells()
-        .map(indexOf)
-        .sort((a, b) => a - b),
-    ).toEqual(Array.from({ length: end - first }, (_, i) => first + i));
-  });
-
-  it('keeps the focused cell, with its own element and picture, while it is scrolled away', () => {
-    const { opened, measured, mocks } = renderGrid();
-    const enter = (cell: ReactTestInstance) =>
-      fireEvent(cell, 'keyDown', { key: 'Enter', preventDefault: () => {} });
-    // Each element tells a place of its own: the same place is the same element.
-    enter(cellOf(4));
-    const made = mocks.made();
-    fireEvent(cellOf(4), 'focus');
-    scrollTo(25 * rowPitch);
-    const kept = cellOf(4);
-    expect(kept.props['aria-label']).toBe(pictures[4]?.title);
-    expect(imageOf(kept)?.props.src).toBe(thumbnailUri(pictures[4]!.image));
-    enter(kept);
-    expect(opened).toEqual([4, 4]);
-    expect(measured[1]).toEqual(measured[0]);
-    // The cells near the offset are all there beside it, each with its own picture.
-    const { first, end } = visibleCells(
-      metrics,
-      3,
-      pictures.length,
-      25 * rowPitch,
-      window.height,
-      DRAW_DISTANCE,
-    );
-    const near = shownCells()
-      .map(indexOf)
-      .filter((index) => index !== 4);
-    expect(near.sort((a, b) => a - b)).toEqual(
-      Array.from({ length: end - first }, (_, i) => first + i),
-    );
-    for (const cell of shownCells()) {
-      expect(cell.props['aria-label']).toBe(pictures[indexOf(cell)]?.title);
-    }
-    // Only the spare slot took a cell; no element was made.
-    expect(mocks.made()).toBe(made);
-
-    // Once the focus has gone, the cell leaves with the others.
-    fireEvent(kept, 'blur');
-    scrollTo(26 * rowPitch);
-    expect(shownCells().map(indexOf)).not.toContain(4);
-  });
-
-  it("has assistive technology read the cells in the pictures' order, whatever the slots", () => {
-    renderGrid();
-    scrollTo(25 * rowPitch);
-    const cells = shownCells();
-    // Pool order is not the pictures' order once the grid has scrolled on.
-    const inPage = cells.map(indexOf);
-    expect(inPage).not.toEqual([...inPage].sort((a, b) => a - b));
-    const [owner] = screen.root.findAll((node) => isHost(node) && 'aria-owns' in node.props);
-    const byId = new Map(cells.map((cell) => [cell.props.id as string, indexOf(cell)]));
-    const read = String(owner?.props['aria-owns'])
-      .split(' ')
-      .map((id) => byId.get(id));
-    expect(read).toEqual([...inPage].sort((a, b) => a - b));
-  });
-
-  it('moves Tab from picture to picture in their order, whatever the slots, and out past the ends', () => {
-    const { mocks, measured } = renderGrid();
-    const tab = (cell: ReactTestInstance, shiftKey = false) => {
-      let kept = false;
-      fireEvent(cell, 'keyDown', { key: 'Tab', shiftKey, preventDefault: () => (kept = true) });
-      return kept;
-    };
-    // Which element a cell is: it tells its made-up place as it opens.
-    const elementOf = (index: number) => {
-      fireEvent(cellOf(index), 'keyDown', { key: 'Enter', preventDefault: () => {} });
-      const rect = measured[measured.length - 1]?.[1] as { y: number };
-      return rect.y - 60;
-    };
-    const focusedElement = () => (mocks.page.activeElement as { id: number } | null)?.id;
-
-    // Scrolled on, the slots no longer stand in the pictures' order.
-    scrollTo(25 * rowPitch);
-    const near = shownCells()
-      .map(indexOf)
-      .sort((a, b) => a - b);
-    const from = near[Math.floor(near.length / 2)]!;
-    fireEvent(cellOf(from), 'focus');
-    expect(tab(cellOf(from))).toBe(true);
-    expect(focusedElement()).toBe(elementOf(from + 1));
-    fireEvent(cellOf(from + 1), 'focus');
-    expect(tab(cellOf(from + 1), true)).toBe(true);
-    expect(focusedElement()).toBe(elementOf(from));
-
-    // The focused cell alone is in the tab order, so past the last picture the browser's
-    // own Tab takes the focus out of the grid.
-    const stops = () => shownCells().filter((cell) => cell.props.tabIndex === 0);
-    expect(stops().map(indexOf)).toEqual([from]);
-    scrollTo(40 * rowPitch);
-    const last = pictures.length - 1;
-    fireEvent(cellOf(last), 'focus');
-    const before = focusedElement();
-    expect(tab(cellOf(last))).toBe(false);
-    expect(focusedElement()).toBe(before);
-    expect(stops().map(indexOf)).toEqual([last]);
-    // Once the focus has gone, the grid's stop is its first cell on screen.
-    fireEvent(cellOf(last), 'blur');
-    scrollTo(25 * rowPitch);
-    const [stop] = stops();
-    expect(stops()).toHaveLength(1);
-    expect(indexOf(stop!)).toBe(
-      visibleCells(metrics, 3, pictures.length, 25 * rowPitch, window.height, 0).first,
-    );
-  });
-
-  it('turns an indicator until the thumbnail is in, then fades it out and puts it away', () => {
-    const { mocks } = renderGrid();
-    const loading = () => spinnerIn(cellOf(1));
-    expect(loading()).toHaveLength(1);
-    expect(loading()[0]?.props['aria-hidden']).toBe(true);
-    const on = (kind: string) =>
-      mocks.animations.filter((a) => a.part.className.includes(kind) && !a.cancelled);
-    // Every indicator drawn turns, endlessly.
-    expect(on('spinner').length).toBe(shownCells().length);
-    expect(on('spinner').every((a) => a.options.iterations === Infinity)).toBe(true);
-
-    act(() => fireEvent(imageOf(cellOf(1))!, 'load'));
-    expect(loading()[0]?.props.className).toContain('orisella-cell-out');
-    expect(imageOf(cellOf(1))?.props.className).toContain('orisella-cell-in');
-    const fadeIn = on('image');
-    const fadeOut = on('spinner').filter((a) => a.options.duration === PLACEHOLDER_FADE_OUT_MS);
-    expect(fadeIn.map((a) => [a.keyframes, a.options.duration])).toEqual([
-      [[{ opacity: 0 }, { opacity: 1 }], IMAGE_FADE_IN_MS],
-    ]);
-    expect(fadeOut.map((a) => a.keyframes)).toEqual([[{ opacity: 1 }, { opacity: 0 }]]);
-
-    // Faded out, the indicator is out of the way and stops turning.
-    const spinner = fadeOut[0]!.part;
-    act(() => fadeOut[0]!.onfinish?.());
-    expect(spinner.style.display).toBe('none');
-    const turning = () => on('spinner').filter((a) => a.options.iterations === Infinity);
-    expect(turning().filter((a) => a.part === spinner)).toEqual([]);
-    expect(turning().length).toBe(shownCells().length - 1);
-  });
-
-  it('draws a thumbnail the page holds already at once, with no indicator and no fades', () => {
-    const { mocks } = renderGrid(new Set([thumbnailUri(pictures[3]!.image)!]));
-    expect(spinnerIn(cellOf(3))).toEqual([]);
-    expect(imageOf(cellOf(3))?.props.className).toContain('orisella-cell-in');
-    expect(mocks.animations.filter((a) => a.part.className.includes('image'))).toEqual([]);
-    // The others still wait for theirs.
-    expect(spinnerIn(cellOf(4))).toHaveLength(1);
-  });
-
-  it('shows the error icon for a thumbnail that cannot be loaded, and still opens it', () => {
-    const { opened } = renderGrid();
-    act(() => fireEvent(imageOf(cellOf(2))!, 'error'));
-    const [error] = screen.root.findAll(
-      (n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-error-2',
-    );
-    expect(error).toBeDefined();
-    expect(error!.findByProps({ name: 'error' }).props.color).toBe(errorColor);
-    expect(
-      screen.root.findAll((n) => isHost(n) && n.props['data-testid'] === 'gallery-tile-error-1'),
-    ).toHaveLength(0);
-    fireEvent(cellOf(2), 'click');
-    expect(opened).toEqual([2]);
-    expect(TILE_ERROR_ICON).toBe(0xe237);
-  });
-
-  it('starts a slot handed to another picture over, never showing the one before', () => {
-    renderGrid();
-    act(() => fireEvent(imageOf(cellOf(0))!, 'load'));
-    act(() => jest.advanceTimersByTime(PLACEHOLDER_FADE_OUT_MS));
-    scrollTo(30 * rowPitch);
-    scrollTo(0);
-    const cell = cellOf(0);
-    expect(imageOf(cell)?.props.className).not.toContain('orisella-cell-in');
-    expect(spinnerIn(cell)).toHaveLength(1);
+      fireEvent(grid, 'contentSizeChange', 400, 4000);
+    });
+    // The event's own heights are not read (the page would lay itself out for them).
+    const scroll = (y: number) =>
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 99999 },
+          layoutMeasurement: { width: 400, height: 1 },
+        },
+      });
+    scroll(1000);
+    scroll(3200);
+    expect(reachedEnd).toEqual([1]);
+    scroll(3000);
+    expect(reachedEnd).toEqual([1]);
   });
 });

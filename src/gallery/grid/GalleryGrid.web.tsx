@@ -1,4 +1,13 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -8,23 +17,28 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { CellPool, type CellPoolHandle } from './CellPool.web';
-import { DRAW_DISTANCE, type GalleryGridProps } from './galleryGridProps';
-import { gridMetrics, slotCount } from './gridWindow';
+import type { GalleryPicture } from '../../app/definition/records';
+import { MaterialGlyph } from '../../app/theme/icons';
+import type { WindowRect } from '../heroRegistry';
+import type { GalleryGridProps } from './galleryGridProps';
+import { firstScreenCells, GRID_SPACING } from './gridLayout';
 import { useKeepScrollWhileCovered } from './keepScrollWhileCovered';
 import { PullToRefresh } from './PullToRefresh';
+import { intersectionWatcher, ThumbnailLoading } from './thumbnailLoading.web';
+import { thumbnailUri } from './thumbnailSource';
+import { IMAGE_FADE_IN_MS, PLACEHOLDER_FADE_OUT_MS, TILE_ERROR_ICON } from './tileLook';
 import { useGridScrolling } from './useGridScrolling';
 
 export type { GalleryGridProps, GalleryListRef } from './galleryGridProps';
 
 /**
- * The gallery's grid in the browser: square thumbnails, `columnCount` per row and 4 px apart,
- * inside a pull-to-refresh wrapper. Every cell has the same known size, so the grid places
- * them itself: the cells of the first screen are drawn at their computed positions in the
- * grid's first render, with no measuring pass, by a pool of recycled cell elements
- * (`CellPool`). A scroll is handed to the pool alone, which renders only when the window
- * gains or loses a row; the grid itself renders again only when its size changes.
+ * The gallery's grid in the browser: every cell in the page, in the pictures' order, laid
+ * out by a CSS grid (`columnCount` square cells to a row, 4 px apart) inside a
+ * pull-to-refresh wrapper. Each cell is a button over its thumbnail, so the keyboard's Tab
+ * and assistive technology follow the page itself. The thumbnails' loading and their cells'
+ * indicators are worked by `ThumbnailLoading` on the elements, without rendering again.
  */
 export function GalleryGrid({
   activity,
@@ -38,22 +52,36 @@ export function GalleryGrid({
   indicatorColor,
 }: GalleryGridProps) {
   const window = useWindowDimensions();
-  // Until the grid's area is laid out it is taken as the whole window: a few cells too many
-  // at worst, and every cell of the first screen in the first render.
-  const [area, setArea] = useState({ width: window.width, height: window.height });
-  const laidOutHeight = useRef<number | null>(null);
+  const columns = activity.columnCount;
+  // The cells of the first screen, as the window stood when the grid was first drawn.
+  const [urgent] = useState(() => firstScreenCells(window.width, window.height, columns));
+  const [loading] = useState(
+    () =>
+      // After the frame that paints the first screen: a task queued from its animation frame.
+      new ThumbnailLoading(
+        intersectionWatcher,
+        (run) => requestAnimationFrame(() => setTimeout(run)),
+        {
+          fadeInMs: IMAGE_FADE_IN_MS,
+          fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
+        },
+      ),
+  );
+  // The first screen's cells are drawn in the grid's first commit, the others in the frame
+  // after it: the push that opens the gallery does not wait for cells nobody sees yet.
+  const [drawn, setDrawn] = useState(urgent);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(Infinity));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const scrollView = useRef<ScrollView>(null);
-  const pool = useRef<CellPoolHandle>(null);
+  const heights = useRef({ content: 0, viewport: 0 });
   const { lastOffset, refreshing, refresh, isAtTop, notePosition } = useGridScrolling(
     onRefresh,
     onReachEnd,
   );
   const keepScroll = useKeepScrollWhileCovered(listRef, lastOffset);
-  const columns = activity.columnCount;
-  const metrics = gridMetrics({ count: pictures.length, columns, width: area.width });
-  // Slots for the full draw distance and the taller of the window and the area, so that the
-  // first layout (which makes the area smaller than the window) moves no cell to another slot.
-  const slots = slotCount(metrics, columns, Math.max(area.height, window.height), DRAW_DISTANCE);
+  const spinnerColor = useTheme().colors.primary;
 
   useImperativeHandle(
     listRef,
@@ -64,39 +92,35 @@ export function GalleryGrid({
     [],
   );
 
-  const { onContentSizeChange } = keepScroll;
-  useEffect(() => {
-    onContentSizeChange?.(area.width, metrics.contentHeight);
-  }, [onContentSizeChange, area.width, metrics.contentHeight]);
-
-  // A new size changes the rows: the pool takes its window anew from where the grid stands
-  // (it only knows the offset at which its window last changed).
+  // Runs after the cells' own layout effects: every cell of this render is registered.
   useLayoutEffect(() => {
-    pool.current?.showOffset(lastOffset.current);
-  }, [lastOffset, area.width, area.height]);
+    loading.begin();
+  }, [loading, pictures]);
+  useEffect(() => () => loading.dispose(), [loading]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     keepScroll.onLayout?.(event);
-    const { width, height } = event.nativeEvent.layout;
-    if (width <= 0 || height <= 0) return;
-    laidOutHeight.current = height;
-    if (Math.abs(width - area.width) > 0.5 || Math.abs(height - area.height) > 0.5) {
-      setArea({ width, height });
-    }
+    heights.current.viewport = event.nativeEvent.layout.height;
   };
-
+  const onContentSizeChange = (width: number, height: number) => {
+    heights.current.content = height;
+    keepScroll.onContentSizeChange?.(width, height);
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    const y = contentOffset.y;
-    // The grid knows both heights; only before its first layout is the viewport read back.
+    // The heights are known from layout: reading them from the page on every scroll event
+    // would have the browser lay the page out.
+    const { content, viewport } = heights.current;
     notePosition({
-      pixels: y,
-      contentHeight: metrics.contentHeight,
-      viewportHeight: laidOutHeight.current ?? layoutMeasurement.height,
+      pixels: event.nativeEvent.contentOffset.y,
+      contentHeight: content,
+      viewportHeight: viewport > 0 ? viewport : event.nativeEvent.layoutMeasurement.height,
     });
-    pool.current?.showOffset(y);
   };
 
+  const gridStyle = {
+    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+    [SPINNER_COLOR]: spinnerColor,
+  } as CSSProperties;
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <PullToRefresh
@@ -110,27 +134,187 @@ export function GalleryGrid({
             ref={scrollView}
             testID="gallery-grid"
             onScroll={onScroll}
+            onContentSizeChange={onContentSizeChange}
             scrollEventThrottle={16}
             style={[styles.fill, pull.style]}
-            contentContainerStyle={{ height: metrics.contentHeight }}
           >
-            <CellPool
-              handle={pool}
-              pictures={pictures}
-              columns={columns}
-              metrics={metrics}
-              viewportHeight={area.height}
-              slots={slots}
-              errorColor={errorColor}
-              onOpen={onOpen}
-              onMeasured={onMeasured}
-            />
+            <style href="orisella-gallery-grid" precedence="default">
+              {GRID_RULES}
+            </style>
+            <div className={GRID_CLASS} style={gridStyle}>
+              {pictures.slice(0, drawn).map((picture, index) => (
+                <GridCell
+                  key={index}
+                  index={index}
+                  picture={picture}
+                  urgent={index < urgent}
+                  loading={loading}
+                  errorColor={errorColor}
+                  onOpen={onOpen}
+                  onMeasured={onMeasured}
+                />
+              ))}
+            </div>
           </ScrollView>
         )}
       </PullToRefresh>
     </View>
   );
 }
+
+interface GridCellProps {
+  readonly index: number;
+  readonly picture: GalleryPicture;
+  /** A cell of the first screen: its thumbnail is fetched at once, at high priority. */
+  readonly urgent: boolean;
+  readonly loading: ThumbnailLoading;
+  readonly errorColor: string;
+  readonly onOpen: (index: number) => void;
+  readonly onMeasured: (index: number, rect: WindowRect) => void;
+}
+
+/**
+ * One cell: a button named by the picture's title, over its thumbnail (a decorative
+ * picture) and the indicator `ThumbnailLoading` draws while the thumbnail is on its way, or
+ * the error icon for one that cannot be had.
+ */
+const GridCell = memo(function GridCell({
+  index,
+  picture,
+  urgent,
+  loading,
+  errorColor,
+  onOpen,
+  onMeasured,
+}: GridCellProps) {
+  const cell = useRef<HTMLButtonElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
+  const uri = thumbnailUri(picture.image);
+  // The address whose thumbnail could not be had (a new picture in the cell starts over).
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const failed = uri === null || failedUri === uri;
+
+  useLayoutEffect(() => {
+    if (uri === null || cell.current === null || image.current === null) return;
+    if (spinner.current === null) return;
+    return loading.add({
+      cell: cell.current,
+      image: image.current,
+      spinner: spinner.current,
+      uri,
+      urgent,
+      onFailed: () => setFailedUri(uri),
+    });
+  }, [loading, uri, urgent]);
+
+  const open = () => {
+    // Where the cell stands now, for the viewer's flight from it.
+    const rect = cell.current?.getBoundingClientRect();
+    if (rect !== undefined)
+      onMeasured(index, { x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+    onOpen(index);
+  };
+  // A button clicks again for every repeat of a held Enter: the viewer opens once.
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key === 'Enter' && event.repeat) event.preventDefault();
+  };
+
+  return (
+    <button
+      ref={cell}
+      type="button"
+      className={CELL_CLASS}
+      aria-label={picture.title}
+      data-testid={`gallery-tile-${index}`}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
+      {uri !== null ? (
+        <img
+          key={`image:${uri}`}
+          ref={image}
+          alt=""
+          decoding="async"
+          draggable={false}
+          className={IMAGE_CLASS}
+        />
+      ) : null}
+      {failed ? (
+        <div className={CENTRE_CLASS} data-testid={`gallery-tile-error-${index}`}>
+          <MaterialGlyph codePoint={TILE_ERROR_ICON} size={24} color={errorColor} />
+        </div>
+      ) : (
+        <div key={`spinner:${uri}`} ref={spinner} aria-hidden className={SPINNER_CLASS} />
+      )}
+    </button>
+  );
+});
+
+const GRID_CLASS = 'orisella-grid';
+const CELL_CLASS = 'orisella-grid-cell';
+const IMAGE_CLASS = 'orisella-grid-image';
+const SPINNER_CLASS = 'orisella-grid-spinner';
+const CENTRE_CLASS = 'orisella-grid-centre';
+const SPINNER_COLOR = '--orisella-grid-spinner';
+
+/**
+ * The grid's style sheet, set once in the page's head. A cell is a square (`aspect-ratio`)
+ * whose size nothing inside it changes (`contain: strict`), so that a thumbnail arriving
+ * lays out, paints and hit-tests that cell alone, not the whole grid. Its thumbnail and
+ * indicator are hidden until the loading shows them (inline, on the element).
+ */
+const GRID_RULES = `
+.${GRID_CLASS} {
+  display: grid;
+  gap: ${GRID_SPACING}px;
+  align-content: start;
+}
+.${CELL_CLASS} {
+  position: relative;
+  display: block;
+  aspect-ratio: 1;
+  margin: 0;
+  padding: 0;
+  border: 0;
+  background: none;
+  overflow: hidden;
+  contain: strict;
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+}
+.${IMAGE_CLASS} {
+  position: absolute;
+  inset: 0;
+  width: 100%;
+  height: 100%;
+  object-fit: cover;
+  object-position: center;
+  opacity: 0;
+  user-select: none;
+}
+.${CENTRE_CLASS} {
+  position: absolute;
+  inset: 0;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+}
+.${SPINNER_CLASS} {
+  display: none;
+  position: absolute;
+  top: 50%;
+  left: 50%;
+  width: 40px;
+  height: 40px;
+  margin: -20px 0 0 -20px;
+  box-sizing: border-box;
+  border: 4px solid var(${SPINNER_COLOR});
+  border-top-color: transparent;
+  border-radius: 50%;
+  pointer-events: none;
+}
+`;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

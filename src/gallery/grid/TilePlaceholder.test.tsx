@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { TilePlaceholder } from './TilePlaceholder';
 import { PLACEHOLDER_FADE_OUT_MS } from './tileLook';
 
-// The browser's grid draws its cells' indicators itself (CellPool.web.tsx).
+// The browser's grid draws its cells' indicators itself (thumbnailLoading.web.ts).
 describe('the progress indicator of a cell on phones', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

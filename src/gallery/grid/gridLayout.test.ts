@@ -1,4 +1,4 @@
-import { cellBox, cellLocator } from './gridLayout';
+import { cellBox, cellLocator, firstScreenCells } from './gridLayout';
 
 /** Where each cell of a row starts and ends, from its slot and its padding. */
 function rowSpans(count: number, columns: number, width: number) {
@@ -63,5 +63,19 @@ describe('cellLocator', () => {
     ['not an index', 1.5],
   ])('has no place for a cell %s', (_, index) => {
     expect(locate(index)).toBeNull();
+  });
+});
+
+describe('firstScreenCells', () => {
+  // 412 px in three columns: cells of 134.67 px, a row every 138.67 px.
+  const pitch = (412 - 8) / 3 + 4;
+  it.each<[string, number, number, number]>([
+    ['a phone screen', 412, 915, 21],
+    ['a row ending at the bottom edge', 412, 2 * pitch - 4, 6],
+    ['the next row starting at the bottom edge', 412, 2 * pitch, 6],
+    ['one pixel of the next row', 412, 2 * pitch + 1, 9],
+    ['no width yet', 0, 915, 0],
+  ])('%s: %i × %i px shows %i cells', (_name, width, height, cells) => {
+    expect(firstScreenCells(width, height, 3)).toBe(cells);
   });
 });

@@ -64,3 +64,19 @@ export function cellBox(
     paddingBottom: row < lastRow ? spacing : 0,
   };
 }
+
+/**
+ * How many cells of a grid `width` wide and `height` high stand at least in part on its
+ * first screen (before any scroll): whole rows, `columns` square cells to a row.
+ */
+export function firstScreenCells(
+  width: number,
+  height: number,
+  columns: number,
+  spacing: number = GRID_SPACING,
+): number {
+  const side = (width - (columns - 1) * spacing) / columns;
+  if (side <= 0 || height <= 0) return 0;
+  // Row r starts r pitches down: it shows if it starts above the bottom edge.
+  return Math.ceil(height / (side + spacing)) * columns;
+}
