@@ -1,0 +1,176 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app is loaded once the phone's modules are in place */
+import { act, render, screen } from '@testing-library/react-native';
+import { type ComponentType, createElement } from 'react';
+
+import type { FakeImageManipulator } from '../journeys/fixtures/expoImageManipulator';
+import type { FakeSharing } from '../journeys/fixtures/expoSharing';
+import { FakeGoogleMobileAds } from '../journeys/fixtures/googleMobileAds';
+import { androidDevice, fakeWallpaperModule } from '../journeys/fixtures/nativeModules';
+import type { FakeSentrySdk } from '../journeys/fixtures/sentry';
+import { FakeWebViewModule } from '../journeys/fixtures/webView';
+import type { ViewCommand } from './viewCommands';
+
+let booted = false;
+
+/** What the ad-configuration service answers a ping with. */
+export type PingReply = { readonly status: number; readonly body: string };
+
+export interface BootOptions {
+  /** The ad-configuration service's answer to every ping. */
+  readonly pingReply?: PingReply;
+  /** Android's API level (ignored on iOS). */
+  readonly androidApiLevel?: number;
+}
+
+/**
+ * The app booted as a phone boots it: `index.ts` runs (`startApp`, which registers the root
+ * through `registerRootComponent`), the component registered with React Native's AppRegistry
+ * is rendered with Testing Library, and the test taps its way through. A test file boots
+ * once, as a process starts once: the crash reporter, the services and the ad state are
+ * the process's (a journey that needs a fresh start has a file of its own).
+ *
+ * What stands in for the phone: src/main/testing/phoneBoundary.ts (import it first) and, here,
+ * the TurboModules of the ad network, the web view and the device event manager, the Expo
+ * modules of the wallpaper setter and the device information, the global `fetch` (answering
+ * the ad-configuration service only).
+ */
+export async function bootPhone(options: BootOptions = {}) {
+  if (booted) throw new Error('bootPhone: a test file boots the app once');
+  booted = true;
+  const ads = new FakeGoogleMobileAds();
+  const webViewModule = new FakeWebViewModule();
+  const wallpaper = fakeWallpaperModule();
+  const exits: number[] = [];
+  const requests: string[] = [];
+  const reply = options.pingReply ?? { status: 200, body: '{"isEnabled":true}' };
+  const expoModules = (globalThis as { expo: { modules: Record<string, unknown> } }).expo.modules;
+  const saved = { ...expoModules };
+  function load() {
+    const { Platform, TurboModuleRegistry, AppRegistry, AppState, DeviceEventEmitter, Linking } =
+      require('react-native') as typeof import('react-native');
+    const os = Platform.OS as 'android' | 'ios';
+    if (os === 'android') {
+      expoModules.OrisellaWallpaper = wallpaper.module;
+      expoModules.ExpoDevice = androidDevice(options.androidApiLevel ?? 34);
+    } else {
+      delete expoModules.OrisellaWallpaper;
+      expoModules.ExpoDevice = { platformApiLevel: null };
+    }
+    const others: Record<string, object> = {
+      RNCWebViewModule: webViewModule.module,
+      DeviceEventManager: { invokeDefaultBackPressHandler: () => exits.push(Date.now()) },
+    };
+    // The app config, as the build embeds it for expo-constants (Android hands it over as
+    // JSON text, iOS as an object: expo-constants/src/Constants.ts).
+    const appConfig = (
+      require('../../../app.config') as { default: (context: { config: object }) => object }
+    ).default({ config: {} });
+    const constants = expoModules.ExponentConstants as Record<string, unknown> | undefined;
+    expoModules.ExponentConstants = {
+      ...constants,
+      manifest: os === 'android' ? JSON.stringify(appConfig) : appConfig,
+    };
+    const served: Record<string, object | undefined> = new Proxy(others, {
+      get: (target, name: string) => target[name] ?? ads.moduleNamed(name),
+    });
+    const enforcing = TurboModuleRegistry.getEnforcing.bind(TurboModuleRegistry);
+    const optional = TurboModuleRegistry.get.bind(TurboModuleRegistry);
+    jest
+      .spyOn(TurboModuleRegistry, 'getEnforcing')
+      .mockImplementation((name: string) => (served[name] ?? enforcing(name)) as never);
+    jest
+      .spyOn(TurboModuleRegistry, 'get')
+      .mockImplementation((name: string) => (served[name] ?? optional(name)) as never);
+
+    globalThis.fetch = jest.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      requests.push(url);
+      if (!url.includes('/v3/')) throw new TypeError('Network request failed');
+      const bytes = new TextEncoder().encode(reply.body);
+      return {
+        status: reply.status,
+        ok: reply.status >= 200 && reply.status < 300,
+        headers: new Map([['content-type', 'application/json; charset=utf-8']]),
+        text: async () => reply.body,
+        arrayBuffer: async () => bytes.buffer,
+      } as unknown as Response;
+    });
+
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    const commands: ViewCommand[] = [];
+    (require('./viewCommands') as typeof import('./viewCommands')).onViewCommand((command) =>
+      commands.push(command),
+    );
+    require('../../../index');
+    // The app's own registration is the last (expo registers a placeholder on import).
+    const provider = register.mock.calls.filter(([key]) => key === 'main').pop()?.[1];
+    if (provider === undefined) throw new Error('index.ts registered no root component "main"');
+    const Root = provider() as ComponentType<Record<string, never>>;
+    return {
+      Root,
+      os,
+      AppState,
+      DeviceEventEmitter,
+      Linking,
+      commands,
+      sentry: require('@sentry/react-native') as unknown as FakeSentrySdk,
+      sharing: require('expo-sharing') as unknown as FakeSharing,
+      manipulator: require('expo-image-manipulator') as unknown as FakeImageManipulator,
+      browser: require('expo-web-browser') as typeof import('expo-web-browser'),
+    };
+  }
+
+  const loaded = load();
+  const { Root, AppState, DeviceEventEmitter } = loaded;
+  const view = render(createElement(Root));
+  const phone = {
+    ...loaded,
+    screen,
+    view,
+    ads,
+    webViewModule,
+    wallpaper,
+    /** Requests sent to the network (the ad-configuration service). */
+    requests,
+    /** Times the system back left the app (Android). */
+    exits,
+    /** Lets every pending promise and zero-delay task run, inside act. */
+    async settle(rounds = 3) {
+      for (let i = 0; i < rounds; i += 1) {
+        await act(async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      }
+    },
+    /** The app goes to `status`, as React Native's AppState reports it. */
+    async appState(status: 'active' | 'background' | 'inactive') {
+      const listeners = (AppState.addEventListener as jest.Mock).mock.calls
+        .filter(([event]) => event === 'change')
+        .map(([, listener]) => listener as (status: string) => void);
+      await act(async () => {
+        for (const listener of listeners) listener(status);
+      });
+    },
+    /** Android's system back, as the platform sends it. */
+    systemBack() {
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    },
+    /** Pings sent to the ad-configuration service. */
+    pings: () => requests.filter((url) => url.includes('/v3/ping/')),
+    /** Ends the boot: the view is unmounted and the phone's modules put back. */
+    async shutDown() {
+      // In the background the ad-configuration client keeps no timer.
+      await phone.appState('background');
+      view.unmount();
+      for (const key of Object.keys(expoModules)) delete expoModules[key];
+      Object.assign(expoModules, saved);
+      jest.restoreAllMocks();
+    },
+  };
+  await phone.settle();
+  return phone;
+}
+
+export type BootedPhone = Awaited<ReturnType<typeof bootPhone>>;
