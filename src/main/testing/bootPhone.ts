@@ -5,7 +5,11 @@ import { type ComponentType, createElement } from 'react';
 import type { FakeImageManipulator } from '../journeys/fixtures/expoImageManipulator';
 import type { FakeSharing } from '../journeys/fixtures/expoSharing';
 import { FakeGoogleMobileAds } from '../journeys/fixtures/googleMobileAds';
-import { androidDevice, fakeWallpaperModule } from '../journeys/fixtures/nativeModules';
+import {
+  androidDevice,
+  fakeAssetModule,
+  fakeWallpaperModule,
+} from '../journeys/fixtures/nativeModules';
 import type { FakeSentrySdk } from '../journeys/fixtures/sentry';
 import { FakeWebViewModule } from '../journeys/fixtures/webView';
 import type { ViewCommand } from './viewCommands';
@@ -70,6 +74,13 @@ export async function bootPhone(options: BootOptions = {}) {
       ...constants,
       manifest: os === 'android' ? JSON.stringify(appConfig) : appConfig,
     };
+    const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
+    // expo-asset's wrapper of its native module (build/ExpoAsset.js, mocked in phoneBoundary)
+    // calls the fake of the phone's module.
+    (globalThis as { __journeyAssetModule?: unknown }).__journeyAssetModule = fakeAssetModule(
+      () => Paths.cache.uri,
+      (uri, bytes) => new File(uri).write(bytes),
+    ).module;
     const served: Record<string, object | undefined> = new Proxy(others, {
       get: (target, name: string) => target[name] ?? ads.moduleNamed(name),
     });

@@ -4,8 +4,8 @@
  * journeys (src/main/journeys). Import it first in a journey test: the mocks below stand
  * for what no JavaScript can run here, and nothing else is replaced.
  *
- * - The libraries' own Jest mocks: safe-area-context, NetInfo, AsyncStorage and FlashList
- *   (its jestSetup measures the list as a phone-sized window); gesture-handler and
+ * - The libraries' own Jest mocks: safe-area-context, NetInfo, AsyncStorage and FlashList's
+ *   measuring (from its jestSetup.js, a phone-sized window); gesture-handler and
  *   Reanimated come from test/jestSetup.js; expo-file-system's native module is its own
  *   in-memory mock, which jest-expo installs.
  * - Fakes of a library's JavaScript surface where its native part has no mock: Sentry,
@@ -23,7 +23,19 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-require('@shopify/flash-list/jestSetup');
+// FlashList 2.0.2's jestSetup.js replaces FlashList by a `RecyclerView` export the package no
+// longer has (so the grid would draw an undefined element); only its measuring mock is taken,
+// with the sizes of a phone's window.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const window = { x: 0, y: 0, width: 412, height: 915 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => window),
+    measureFirstChildLayout: jest.fn(() => window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 136, height: 136 })),
+  };
+});
 jest.mock('@sentry/react-native', () =>
   require('../journeys/fixtures/sentry').fakeSentrySdk(),
 );
@@ -35,6 +47,18 @@ jest.mock('expo-sharing', () =>
 jest.mock('expo-image-manipulator', () =>
   require('../journeys/fixtures/expoImageManipulator').fakeImageManipulator(),
 );
+// jest-expo gives expo-asset's native module its own mock (mocks/ExpoAsset.ts), whose
+// downloadAsync answers nothing: the wrapper calls the fake that bootPhone installs instead.
+jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => ({
+  downloadAsync: (url: string, md5Hash: string | null, type: string) =>
+    (
+      globalThis as {
+        __journeyAssetModule?: {
+          downloadAsync(url: string, md5Hash: string | null, type: string): Promise<string>;
+        };
+      }
+    ).__journeyAssetModule!.downloadAsync(url, md5Hash, type),
+}));
 jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => {
   const { recordCommand } = require('./viewCommands');
   return {
@@ -48,5 +72,8 @@ jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => {
       ),
   };
 });
+
+// A cold run transforms most of the app and its libraries before the first boot.
+jest.setTimeout(60_000);
 
 export {};
