@@ -9,10 +9,16 @@ import {
   androidDevice,
   fakeAssetModule,
   fakeWallpaperModule,
+  fakeWebBrowserModule,
 } from '../journeys/fixtures/nativeModules';
 import type { FakeSentrySdk } from '../journeys/fixtures/sentry';
 import { FakeWebViewModule } from '../journeys/fixtures/webView';
-import type { ViewCommand } from './viewCommands';
+
+/** A command sent to a native view (a web view's goBack, loadUrl, …). */
+export interface ViewCommand {
+  readonly command: string;
+  readonly args: readonly unknown[];
+}
 
 let booted = false;
 
@@ -34,7 +40,8 @@ export interface BootOptions {
  * the process's (a journey that needs a fresh start has a file of its own).
  *
  * What stands in for the phone: src/main/testing/phoneBoundary.ts (import it first) and, here,
- * the TurboModules of the ad network, the web view and the device event manager, the Expo
+ * the TurboModules of the ad network, the web view and the device event manager, the commands
+ * to native views, the Expo
  * modules of the wallpaper setter and the device information, the global `fetch` (answering
  * the ad-configuration service only).
  */
@@ -53,6 +60,8 @@ export async function bootPhone(options: BootOptions = {}) {
     const { Platform, TurboModuleRegistry, AppRegistry, AppState, DeviceEventEmitter, Linking } =
       require('react-native') as typeof import('react-native');
     const os = Platform.OS as 'android' | 'ios';
+    const browserSheet = fakeWebBrowserModule(os);
+    expoModules.ExpoWebBrowser = browserSheet.module;
     if (os === 'android') {
       expoModules.OrisellaWallpaper = wallpaper.module;
       expoModules.ExpoDevice = androidDevice(options.androidApiLevel ?? 34);
@@ -108,10 +117,16 @@ export async function bootPhone(options: BootOptions = {}) {
     });
 
     const register = jest.spyOn(AppRegistry, 'registerComponent');
+    // Commands to native views, recorded as the view would receive them. React Native's own
+    // Jest mock of the renderer proxy is the renderer, whose dispatchCommand has no native
+    // view to reach; react-native-webview takes it when its module loads, after this.
     const commands: ViewCommand[] = [];
-    (require('./viewCommands') as typeof import('./viewCommands')).onViewCommand((command) =>
-      commands.push(command),
-    );
+    const rendererProxy = require('react-native/Libraries/ReactNative/RendererProxy') as {
+      dispatchCommand(ref: unknown, command: string, args: readonly unknown[]): void;
+    };
+    jest
+      .spyOn(rendererProxy, 'dispatchCommand')
+      .mockImplementation((_, command, args) => void commands.push({ command, args }));
     require('../../../index');
     // The app's own registration is the last (expo registers a placeholder on import).
     const provider = register.mock.calls.filter(([key]) => key === 'main').pop()?.[1];
@@ -120,6 +135,10 @@ export async function bootPhone(options: BootOptions = {}) {
     return {
       Root,
       os,
+      /** Addresses opened in the browser sheet (expo-web-browser). */
+      browserSheet: browserSheet.opened,
+      /** Addresses handed to the system (React Native's Linking, its own Jest mock). */
+      launched: () => (Linking.openURL as jest.Mock).mock.calls.map(([url]) => String(url)),
       AppState,
       DeviceEventEmitter,
       Linking,
@@ -127,13 +146,16 @@ export async function bootPhone(options: BootOptions = {}) {
       sentry: require('@sentry/react-native') as unknown as FakeSentrySdk,
       sharing: require('expo-sharing') as unknown as FakeSharing,
       manipulator: require('expo-image-manipulator') as unknown as FakeImageManipulator,
-      browser: require('expo-web-browser') as typeof import('expo-web-browser'),
     };
   }
 
   const loaded = load();
   const { Root, AppState, DeviceEventEmitter } = loaded;
-  const view = render(createElement(Root));
+  // A ref to a native view holds the view (the test renderer has none of its own): the web
+  // view's commands are sent through it.
+  const view = render(createElement(Root), {
+    createNodeMock: (element) => ((element.type as unknown) === 'RNCWebView' ? {} : null),
+  });
   const phone = {
     ...loaded,
     screen,

@@ -11,8 +11,6 @@
  * - Fakes of a library's JavaScript surface where its native part has no mock: Sentry,
  *   expo-sharing and expo-image-manipulator (src/main/journeys/fixtures). The ad network and
  *   the web view keep their own JavaScript; their TurboModules are faked in `bootPhone`.
- * - View commands (a web view's goBack, loadUrl, …) are recorded, as a native view would
- *   receive them.
  */
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
@@ -59,19 +57,6 @@ jest.mock('../../../node_modules/expo-asset/build/ExpoAsset', () => ({
       }
     ).__journeyAssetModule!.downloadAsync(url, md5Hash, type),
 }));
-jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => {
-  const { recordCommand } = require('./viewCommands');
-  return {
-    __esModule: true,
-    default: ({ supportedCommands }: { supportedCommands: readonly string[] }) =>
-      Object.fromEntries(
-        supportedCommands.map((command) => [
-          command,
-          (ref: unknown, ...args: unknown[]) => recordCommand(command, args),
-        ]),
-      ),
-  };
-});
 
 // A cold run transforms most of the app and its libraries before the first boot.
 jest.setTimeout(60_000);
