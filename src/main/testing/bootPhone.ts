@@ -52,6 +52,7 @@ export async function bootPhone(options: BootOptions = {}) {
   const webViewModule = new FakeWebViewModule();
   const wallpaper = fakeWallpaperModule();
   const exits: number[] = [];
+  const shownToDeveloper: unknown[] = [];
   const requests: string[] = [];
   const reply = options.pingReply ?? { status: 200, body: '{"isEnabled":true}' };
   const expoModules = (globalThis as { expo: { modules: Record<string, unknown> } }).expo.modules;
@@ -116,6 +117,13 @@ export async function bootPhone(options: BootOptions = {}) {
       } as unknown as Response;
     });
 
+    // React Native's own handler of uncaught errors (in a development build it shows them to
+    // the developer, as the app's handler passes them on there): recorded.
+    const { ErrorUtils } = globalThis as unknown as {
+      ErrorUtils: { setGlobalHandler(handler: (error: unknown) => void): void };
+    };
+    ErrorUtils.setGlobalHandler((error) => void shownToDeveloper.push(error));
+
     const register = jest.spyOn(AppRegistry, 'registerComponent');
     // Commands to native views, recorded as the view would receive them. React Native's own
     // Jest mock of the renderer proxy is the renderer, whose dispatchCommand has no native
@@ -167,6 +175,8 @@ export async function bootPhone(options: BootOptions = {}) {
     requests,
     /** Times the system back left the app (Android). */
     exits,
+    /** Uncaught errors React Native's own handler got (a development build shows them). */
+    shownToDeveloper,
     /** Lets every pending promise and zero-delay task run, inside act. */
     async settle(rounds = 3) {
       for (let i = 0; i < rounds; i += 1) {
