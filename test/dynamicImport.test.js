@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* global describe, it, expect */
 const { transformSync } = require('@babel/core');
 
 const plugin = require('./dynamicImport');

@@ -66,4 +66,3 @@ it('follows the page links as the web view reports them, shows the error page, a
   expect(phone.exits).toEqual([]);
   await phone.shutDown();
 });
-

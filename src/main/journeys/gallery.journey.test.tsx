@@ -30,7 +30,9 @@ it('opens a gallery behind an interstitial, shares and sets a picture, and comes
   ads.send(load, 'opened');
   await phone.settle();
   expect(phone.requests.filter((url) => url.includes('/v3/event/'))).toEqual([
-    expect.stringMatching(/\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/),
+    expect.stringMatching(
+      /\/v3\/event\/\?_v=3&a=[0-9a-f-]{36}&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/,
+    ),
   ]);
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   ads.send(load, 'closed');

@@ -51,10 +51,9 @@ export function nativeWebView(phone: BootedPhone) {
   let commandsSeen = phone.commands.length;
 
   const host = (): HostProps => {
-    const nodes = screen.UNSAFE_root.findAll(
-      (node) => (node.type as unknown) === 'RNCWebView',
-      { deep: true },
-    );
+    const nodes = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCWebView', {
+      deep: true,
+    });
     const node = nodes[nodes.length - 1];
     if (node === undefined) throw new Error('no web view on screen');
     return node.props as HostProps;
@@ -67,9 +66,7 @@ export function nativeWebView(phone: BootedPhone) {
     canGoForward: index < history.length - 1,
   });
   const pageEvent = (url: string, loading: boolean) =>
-    phone.os === 'android'
-      ? androidPageState(state(url, loading), VIEW_TAG)
-      : state(url, loading);
+    phone.os === 'android' ? androidPageState(state(url, loading), VIEW_TAG) : state(url, loading);
 
   async function send(deliver: () => void) {
     await act(async () => deliver());
@@ -91,7 +88,13 @@ export function nativeWebView(phone: BootedPhone) {
         getCallableModule(name: string): { onShouldStartLoadWithRequest(event: object): void };
       };
       const module = bridge.getCallableModule('RNCWebViewMessagingModule');
-      const request = androidBlockingRequest(current, VIEW_TAG, url, lock, host().messagingModuleName);
+      const request = androidBlockingRequest(
+        current,
+        VIEW_TAG,
+        url,
+        lock,
+        host().messagingModuleName,
+      );
       await send(() => module.onShouldStartLoadWithRequest(request));
       return phone.webViewModule.decisionFor(lock) ?? true;
     }

@@ -12,8 +12,9 @@
  *   expo-sharing and expo-image-manipulator (src/main/journeys/fixtures). The ad network and
  *   the web view keep their own JavaScript; their TurboModules are faked in `bootPhone`.
  */
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -34,9 +35,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 136, height: 136 })),
   };
 });
-jest.mock('@sentry/react-native', () =>
-  require('../journeys/fixtures/sentry').fakeSentrySdk(),
-);
+jest.mock('@sentry/react-native', () => require('../journeys/fixtures/sentry').fakeSentrySdk());
 jest.mock('expo-sharing', () =>
   require('../journeys/fixtures/expoSharing').fakeSharing(
     () => require('expo-file-system').Paths.cache.uri,
