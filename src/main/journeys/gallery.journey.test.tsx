@@ -2,8 +2,24 @@ import '../testing/phoneBoundary';
 
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
+import type { AppDefinition } from '../../app/definition/records';
 import { bootPhone } from '../testing/bootPhone';
 import { CROPPED_PNG, DECODED_SIZE } from './fixtures/expoImageManipulator';
+
+/** The pictures of "Morning Prayer", from the definition the booted app built. */
+function morningPrayerPictures() {
+  // Loaded by the boot already: taken after it, so that nothing runs before the app's start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ROUTES } = require('../../app/content/orisellaDefinition') as {
+    ROUTES: { morningPrayer: string };
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { freshDefinition } = require('../testing/renderScreens') as {
+    freshDefinition: () => AppDefinition;
+  };
+  const gallery = freshDefinition().entryForRoute(ROUTES.morningPrayer)?.activity;
+  return gallery?.kind === 'photoGallery' ? gallery.pictures : [];
+}
 
 // From start to wallpaper: the dashboard, a gallery behind an interstitial, a picture, share,
 // crop and "Both", and back to the grid, as each phone runs it.
@@ -54,7 +70,8 @@ it('opens a gallery behind an interstitial, shares and sets a picture, and comes
   await press('Share');
   await waitFor(() => expect(phone.sharing.shared).toHaveLength(1));
   const [shared] = phone.sharing.shared;
-  expect(shared?.url).toMatch(/^file:\/\/\/.*\/cache\/shared\/[^/]+\.jpg$/);
+  const first = morningPrayerPictures()[0];
+  expect(shared?.url).toMatch(new RegExp(`^file:///.*/cache/shared/${first?.fileName}$`));
   expect(shared?.options).toMatchObject({ mimeType: 'image/*', dialogTitle: 'Share' });
   expect(shared?.bytes.length).toBeGreaterThan(0);
 
