@@ -43,6 +43,14 @@ it('follows the page links as the web view reports them, shows the error page, a
     expect(phone.launched()).toEqual([web, 'mailto:hello@orisella.example']);
   }
   expect(page.history()).toEqual([start]);
+  if (os === 'ios') {
+    // iOS tells what started a navigation and in which frame: only a tap on a link of the
+    // page itself may open another app.
+    expect(await page.iosNavigation(web, 'other', true)).toBe(false);
+    expect(await page.iosNavigation(web, 'click', false)).toBe(false);
+    await phone.settle();
+    expect(phone.browserSheet).toEqual([web]);
+  }
 
   // A page of the same folder loads in the web view; a missing one gives the error page.
   expect(await page.tap(`${folder}prayers.html`, path)).toBe(true);

@@ -5,6 +5,7 @@ import {
   androidBlockingRequest,
   androidFallbackRequest,
   androidPageState,
+  type IosNavigationType,
   iosRequest,
   loadError,
   type PageState,
@@ -80,7 +81,12 @@ export function nativeWebView(phone: BootedPhone) {
   }
 
   /** The app's answer to a navigation request (true: load it). */
-  async function ask(url: string, path: RequestPath, navigationType = 'click'): Promise<boolean> {
+  async function ask(
+    url: string,
+    path: RequestPath,
+    navigationType: IosNavigationType = 'click',
+    isTopFrame = true,
+  ): Promise<boolean> {
     const lock = nextLock++;
     const current = state(history[index] ?? '', false);
     if (path === 'android-blocking') {
@@ -110,7 +116,7 @@ export function nativeWebView(phone: BootedPhone) {
         .slice(before)
         .some(({ command, args }) => command === 'loadUrl' && args[0] === url);
     }
-    const event = iosRequest(current, url, navigationType as never, lock);
+    const event = iosRequest(current, url, navigationType, lock, isTopFrame);
     await send(() => host().onShouldStartLoadWithRequest(syntheticEvent(event)));
     return phone.webViewModule.decisionFor(lock) ?? false;
   }
@@ -136,6 +142,18 @@ export function nativeWebView(phone: BootedPhone) {
     /** A tap on a link to `url`; answers whether the web view went there. */
     async tap(url: string, path: RequestPath) {
       const allowed = await ask(url, path);
+      if (allowed) {
+        push(url);
+        await finishLoad(url);
+      }
+      return allowed;
+    },
+    /**
+     * iOS: a navigation that is not a tap on a link of the page (`navigationType` other than
+     * "click", or inside a frame of the page); answers whether the web view went there.
+     */
+    async iosNavigation(url: string, navigationType: IosNavigationType, isTopFrame: boolean) {
+      const allowed = await ask(url, 'ios', navigationType, isTopFrame);
       if (allowed) {
         push(url);
         await finishLoad(url);
