@@ -5,12 +5,10 @@ import { type ComponentType, createElement } from 'react';
 import type { FakeImageManipulator } from '../journeys/fixtures/expoImageManipulator';
 import type { FakeSharing } from '../journeys/fixtures/expoSharing';
 import { FakeGoogleMobileAds } from '../journeys/fixtures/googleMobileAds';
-import {
-  androidDevice,
-  fakeAssetModule,
-  fakeWallpaperModule,
-  fakeWebBrowserModule,
-} from '../journeys/fixtures/nativeModules';
+import { fakeAssetModule } from '../journeys/fixtures/expoAsset';
+import { androidDevice, iosDevice } from '../journeys/fixtures/expoDevice';
+import { fakeWebBrowserModule } from '../journeys/fixtures/expoWebBrowser';
+import { fakeWallpaperModule } from '../journeys/fixtures/wallpaperModule';
 import type { FakeSentrySdk } from '../journeys/fixtures/sentry';
 import { FakeWebViewModule } from '../journeys/fixtures/webView';
 
@@ -68,7 +66,7 @@ export async function bootPhone(options: BootOptions = {}) {
       expoModules.ExpoDevice = androidDevice(options.androidApiLevel ?? 34);
     } else {
       delete expoModules.OrisellaWallpaper;
-      expoModules.ExpoDevice = { platformApiLevel: null };
+      expoModules.ExpoDevice = iosDevice();
     }
     const others: Record<string, object> = {
       RNCWebViewModule: webViewModule.module,
