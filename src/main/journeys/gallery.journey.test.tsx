@@ -58,6 +58,10 @@ it('opens a gallery behind an interstitial, shares and sets a picture, and comes
   const title = await screen.findByRole('header', { name: 'Morning Prayer' });
   expect(title).toBeTruthy();
   expect(ads.loads).toHaveLength(2);
+  // The gallery's banner slot mounts AdMob's banner view.
+  expect(
+    screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNGoogleMobileAdsBannerView'),
+  ).not.toEqual([]);
   const firstCell = (await screen.findAllByRole('button', { name: /./ })).find(
     (button) => button.props.testID === 'gallery-tile-0',
   );

@@ -38,10 +38,11 @@ export interface BootOptions {
  * the process's (a journey that needs a fresh start has a file of its own).
  *
  * What stands in for the phone: src/main/testing/phoneBoundary.ts (import it first) and, here,
- * the TurboModules of the ad network, the web view and the device event manager, the commands
- * to native views, the Expo
- * modules of the wallpaper setter and the device information, the global `fetch` (answering
- * the ad-configuration service only).
+ * the TurboModules of the ad network, the web view and the device event manager; the commands
+ * to native views; the Expo modules of the wallpaper setter, the device information, the
+ * browser sheet and expo-asset; the app config as the build embeds it; React Native's own
+ * handler of uncaught errors; and the global `fetch`, answering the ad-configuration service
+ * only.
  */
 export async function bootPhone(options: BootOptions = {}) {
   if (booted) throw new Error('bootPhone: a test file boots the app once');
