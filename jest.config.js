@@ -4,7 +4,9 @@
  * Two projects: "ios" runs every test, resolving modules as iOS does (jest-expo's default);
  * "android" runs again, under jest-expo's Android preset, the tests of modules that have
  * forms of their own (see test/phoneFormTests.js), so that an Android form, and a native form
- * over a library that asks which phone it runs on, is tested as Android loads it.
+ * over a library that asks which phone it runs on, is tested as Android loads it. Both run
+ * the journeys (src/main/journeys/*.journey.test.tsx): the app booted through index.ts as
+ * each phone boots it.
  */
 /* global __dirname */
 const { phoneFormTests } = require('./test/phoneFormTests');
@@ -33,7 +35,10 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: phoneFormTests(__dirname, ['src', 'modules']).map((path) => `<rootDir>/${path}`),
+      testMatch: [
+        ...phoneFormTests(__dirname, ['src', 'modules']).map((path) => `<rootDir>/${path}`),
+        '<rootDir>/src/main/journeys/*.journey.test.tsx',
+      ],
     },
   ],
 };

@@ -172,6 +172,30 @@ describe('an interstitial shown by intercept', () => {
   });
 });
 
+describe('the ads the controller is given', () => {
+  it('are each disposed when done with, also when a tap reloaded the unit while one was on screen', () => {
+    const { controller, network, units } = setUp();
+    controller.setDelay(0);
+    const delivered: FakeAd[] = [];
+    const answerLoads = () => {
+      while (network.loads.length > delivered.length) delivered.push(network.completeLoad());
+    };
+    controller.load(units[0]!);
+    answerLoads();
+    for (let tap = 0; tap < 4; tap += 1) {
+      controller.intercept(activities.gallery, jest.fn());
+      // A second tap while the ad is on screen finds the unit idle and starts its next load.
+      controller.intercept(activities.gallery, jest.fn());
+      answerLoads();
+      const onScreen = network.shown.at(-1)!;
+      onScreen.callbacks!.dismissed(onScreen);
+      answerLoads();
+    }
+    const kept = delivered.filter((ad) => !ad.disposed);
+    expect(kept).toEqual([units[0]!.ad]);
+  });
+});
+
 type FakeAd = FakeAdNetwork['shown'][number];
 
 describe('the choice among loaded units', () => {

@@ -126,7 +126,9 @@ export class InterstitialController implements NavigationInterceptor {
     } finally {
       this.collaborators.adNetwork.dispose(ad);
       if (unit.ad === ad) unit.ad = null;
-      this.load(unit);
+      // A tap while the ad was on screen may have started the next load already; a second
+      // one would replace its ad without disposing it.
+      if (!unit.loaded && !unit.loading) this.load(unit);
     }
   }
 

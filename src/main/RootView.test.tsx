@@ -15,6 +15,12 @@ import { SCREEN_FAILED_MESSAGE, TRY_AGAIN } from '../app/routes/ScreenBoundary';
 import { parseAppSettings } from '../app/settings/appSettings';
 import { navigationRef, RootView } from '../app/root/RootView';
 
+// The galleries' chunk cannot be loaded here, as when the phone is offline and the chunk
+// was never fetched.
+jest.mock('../gallery/galleryChunk', () => {
+  throw new Error('The galleries could not be loaded');
+});
+
 const orisella = buildOrisellaDefinition(parseAppSettings(settingsFile));
 /** No new version ever waits, as on a phone. */
 const noUpdates = { start: () => {}, onUpdateWaiting: () => () => {}, applyUpdate: () => {} };
@@ -91,7 +97,7 @@ describe('the root view as the app composes it', () => {
   it("shows a picture viewer that fails in its gallery's frame, with Back to the screen below", async () => {
     const { captured } = renderRoot(orisella);
     expect(screen.getAllByText('Morning Prayer').length).toBeGreaterThan(0);
-    // Jest runs no import() of a chunk: here the viewer's code cannot be loaded, as offline.
+    // The viewer's code cannot be loaded (see the mock of the galleries' chunk above).
     await act(async () => {
       navigationRef.navigate(PICTURE_VIEWER_ROUTE, {
         galleryRoute: ROUTES.morningPrayer,

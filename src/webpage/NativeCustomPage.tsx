@@ -1,5 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
 import { PageArea } from './PageArea';
@@ -35,9 +35,9 @@ export interface PageWebViewHandle {
 /** A navigation the web view asks the policy about, as react-native-webview reports it. */
 export interface PageLoadRequest {
   readonly url: string;
-  /** iOS: whether the navigation is of the top frame. */
+  /** iOS: whether the navigation is of the top frame (Android's fallback: always true). */
   readonly isTopFrame?: boolean;
-  /** iOS: what started it ("click" for a tap on a link). */
+  /** iOS: what started it ("click" for a tap on a link; Android's fallback: always "other"). */
   readonly navigationType?: string;
 }
 
@@ -169,7 +169,14 @@ export function NativeCustomPage({
 
   const onShouldStartLoadWithRequest = useCallback(
     ({ url, isTopFrame, navigationType }: PageLoadRequest) =>
-      ownLoad(url) || decisions.decide({ url, isTopFrame, navigationType }) === 'allow',
+      ownLoad(url) ||
+      decisions.decide(
+        // Android's web view tells neither what started a navigation nor its frame: its
+        // blocking path sends neither, and its fallback (while JavaScript is debugged) sends
+        // the fixed "other" and true (react-native-webview's
+        // TopShouldStartLoadWithRequestEvent.kt). Only iOS's are the web view's own.
+        Platform.OS === 'ios' ? { url, isTopFrame, navigationType } : { url },
+      ) === 'allow',
     [decisions, ownLoad],
   );
 

@@ -22,14 +22,17 @@ import { CompiledPictureSource, NetworkFailure, type PictureBatch } from './pict
 import { FakeConnectivity, FakeSource, flush, pictures, ScriptedSource } from '../testing/fakes';
 
 const printed: string[] = [];
+/** What went to crash reporting. */
+const reported: unknown[] = [];
 beforeEach(() => {
   printed.length = 0;
+  reported.length = 0;
   setDebugPrintHook((message) => printed.push(message));
 });
 
 function cubitOver(source: ConstructorParameters<typeof GalleryCubit>[0]) {
   const connectivity = new FakeConnectivity();
-  const cubit = new GalleryCubit(source, connectivity);
+  const cubit = new GalleryCubit(source, connectivity, (error) => reported.push(error));
   const states: GalleryState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, connectivity, states };
@@ -64,7 +67,8 @@ describe('GalleryCubit', () => {
     const refreshed = pictures(20, 3);
 
     // Each row: what runs after a first load of `shown`, what the source does, the last
-    // state, whether the wait for the network runs, what goes to the diagnostic print.
+    // state, whether the wait for the network runs, what goes to the diagnostic print (and,
+    // the same failures, to crash reporting: the print is silenced in the app).
     it.each<
       [
         string,
@@ -182,6 +186,7 @@ describe('GalleryCubit', () => {
       expect(cubit.waitingForNetwork).toBe(waiting);
       expect(connectivity.subscribers).toBe(waiting ? 1 : 0);
       expect(printed).toEqual(diagnostics);
+      expect(reported.map(String)).toEqual(diagnostics);
     });
 
     it('leaves the pictures of a failed load in place for the next refresh', async () => {

@@ -38,6 +38,16 @@ const isNetworkFailure = (error: unknown): boolean =>
   error instanceof SocketFailure || error instanceof NetworkFailure;
 
 /**
+ * Hands an error to the app's handler of uncaught errors, which sends it to crash reporting
+ * and shows the user nothing; the caller goes on at once.
+ */
+export function reportUncaught(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+/**
  * The state of one gallery screen: the pictures fetched so far, whether a fetch is under way,
  * and what to say when nothing can be shown. Further batches are appended until one comes
  * back shorter than a page; a network failure of refresh or loadMore starts a wait for the
@@ -53,6 +63,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
   constructor(
     readonly source: PictureSource,
     private readonly connectivity: Connectivity,
+    /**
+     * Crash reporting, for the failures shown as "Error": their text goes to the diagnostic
+     * print, which start-up silences, so this is where they are seen.
+     */
+    private readonly report: (error: unknown) => void = reportUncaught,
   ) {
     super(galleryInitial, galleryStateEquals);
   }
@@ -90,6 +105,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this.emit(galleryMessage(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
       } else {
         debugPrint(failureText(error));
+        this.report(error);
         this.emit(galleryMessage(ERROR_TITLE, ERROR_MESSAGE));
       }
     }
@@ -108,6 +124,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this.watchConnectivity();
       } else {
         debugPrint(failureText(error));
+        this.report(error);
         this.emit(galleryRefreshFailed(ERROR_TITLE, ERROR_MESSAGE, this.picturesField));
       }
     }
@@ -130,6 +147,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this.watchConnectivity();
       } else {
         debugPrint(failureText(error));
+        this.report(error);
         this.emit(galleryLoadMoreFailed(ERROR_TITLE, ERROR_MESSAGE, this.picturesField));
       }
       return;

@@ -45,16 +45,15 @@ function load(adUnitId: string) {
     },
   );
   const [requestId, unitId, options] = interstitialModule().interstitialLoad!.mock.lastCall!;
+  const eventName = `google_mobile_ads_interstitial_event:${unitId}:${requestId}`;
   const emit = (type: string, error?: { code: string; message: string }) =>
-    SharedEventEmitter.emit(`google_mobile_ads_interstitial_event:${unitId}:${requestId}`, {
-      body: { type, error },
-    });
+    SharedEventEmitter.emit(eventName, { body: { type, error } });
   const fullScreen: FullScreenCallbacks = {
     impression: () => events.push('impression'),
     dismissed: () => events.push('dismissed'),
     failedToShow: (_, error) => events.push(`failed to show: ${error.message}`),
   };
-  return { events, emit, options, ad: () => loaded!, fullScreen };
+  return { events, emit, options, ad: () => loaded!, fullScreen, eventName };
 }
 
 describe('the Google Mobile Ads form', () => {
@@ -102,6 +101,28 @@ describe('the Google Mobile Ads form', () => {
     await settle();
     expect(events.filter((event) => event.startsWith('failed to show'))).toHaveLength(1);
     expect(events).not.toContain('dismissed');
+  });
+
+  it.each<[string, (loaded: ReturnType<typeof load>) => Promise<void>]>([
+    [
+      'dismissed and disposed',
+      async ({ emit, ad, fullScreen }) => {
+        emit('loaded');
+        adNetwork.setFullScreenCallbacks(ad(), fullScreen);
+        adNetwork.showInterstitial(ad());
+        await settle();
+        emit('opened');
+        emit('closed');
+        adNetwork.dispose(ad());
+      },
+    ],
+    ['failed to load', async ({ emit }) => emit('error', { code: 'no-fill', message: 'No fill' })],
+  ])('leaves no listener of an ad once it is %s, the library own included', async (_, end) => {
+    interstitialModule().interstitialShow!.mockResolvedValue(undefined);
+    const loaded = load('unit-4');
+    expect(SharedEventEmitter.listenerCount(loaded.eventName)).toBe(1);
+    await end(loaded);
+    expect(SharedEventEmitter.listenerCount(loaded.eventName)).toBe(0);
   });
 
   it('mounts the Google banner, standard size and non-personalised, once its load is asked for', () => {

@@ -46,9 +46,16 @@ function ownInterstitial(ad: InterstitialAd): NativeInterstitial {
   return ad;
 }
 
+/**
+ * Removes every listener of the ad: the app's, and the library's own subscription to the ad's
+ * native events, which its `MobileAd` base makes in its constructor and never removes
+ * (react-native-google-mobile-ads 16.5, src/ads/MobileAd.ts `_nativeListener`), so that
+ * a long use of the app does not pile them up.
+ */
 function release(ad: NativeInterstitial): void {
   for (const unsubscribe of ad.unsubscribers.splice(0)) unsubscribe();
   ad.ad.removeAllListeners();
+  (ad.ad as unknown as { _nativeListener?: { remove(): void } })._nativeListener?.remove();
 }
 
 const sizeName = (size: AdSize): string =>
