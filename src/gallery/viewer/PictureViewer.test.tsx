@@ -91,8 +91,10 @@ function renderViewer(
 }
 
 const title = () => screen.getByTestId('viewer-title-title-text');
+/** The colour behind the pictures (the pager is transparent over it). */
 const pagerBackground = () =>
-  StyleSheet.flatten(screen.getByTestId('viewer-pager').props.style as ViewStyle).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId('viewer-backdrop').props.style as ViewStyle)
+    .backgroundColor;
 /** The zoom of the page on screen, relative to its contained frame. */
 const zoomOf = (index: number) => {
   const frame = screen.getByTestId(`viewer-frame-${index}`);
@@ -237,10 +239,10 @@ describe('PictureViewer', () => {
       renderViewer();
       await tap();
       expect(screen.queryByLabelText('Zoom')).toBeNull();
-      await pinch(0.6);
+      await pinch(0.8);
       expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
       await settle();
-      // released below the minimum, the picture springs back to contained
+      // released below the minimum but above the closing zoom, it springs back to contained
       expect(zoomOf(5)).toBeCloseTo(1, 6);
     });
 
