@@ -13,6 +13,7 @@ import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots'
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { recordSystemBack } from '../../app/testing/systemBack';
 import { cssColor } from '../../app/theme/color';
+import { dragScale, movedFrame } from './dismiss';
 import { HERO_FLIGHT_MS } from './HeroFlight';
 import { PagerController } from './PagerController';
 import { PictureViewer } from './PictureViewer';
@@ -102,6 +103,21 @@ const zoomOf = (index: number) => {
     { scale?: number }[] | undefined;
   return transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
 };
+/** The offset of the page on screen from the viewport's centre. */
+const offsetOf = (index: number) => {
+  const frame = screen.getByTestId(`viewer-frame-${index}`);
+  const transform = ((getAnimatedStyle(frame as never) as ViewStyle).transform ?? []) as {
+    translateX?: number;
+    translateY?: number;
+  }[];
+  return {
+    x: transform.find((step) => step.translateX !== undefined)?.translateX ?? 0,
+    y: transform.find((step) => step.translateY !== undefined)?.translateY ?? 0,
+  };
+};
+/** The opacity of the background behind the pictures. */
+const backdropOpacity = () =>
+  (getAnimatedStyle(screen.getByTestId('viewer-backdrop') as never) as ViewStyle).opacity ?? 1;
 const settle = () => act(async () => jest.advanceTimersByTime(1000));
 
 const tap = () =>
@@ -129,15 +145,33 @@ const swipe = (translationX: number, velocityX = 0) =>
       { state: State.END, translationX, velocityX },
     ]),
   );
-const pinch = (scale: number) =>
+/** A drag with one finger, `translationY` down (the last move at `velocityY`, in px/s). */
+const drag = (translationX: number, translationY: number, velocityY = 0) =>
   act(async () =>
-    fireGestureHandler(getByGestureTestId('viewer-pinch'), [
-      { state: State.BEGAN, scale: 1, focalX: 206, focalY: 432 },
-      { state: State.ACTIVE, scale: 1, focalX: 206, focalY: 432 },
-      { state: State.ACTIVE, scale, focalX: 206, focalY: 432 },
-      { state: State.END, scale, focalX: 206, focalY: 432 },
+    fireGestureHandler(getByGestureTestId('viewer-pan'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
+      {
+        state: State.ACTIVE,
+        translationX: translationX / 2,
+        translationY: translationY / 2,
+        velocityY,
+      },
+      { state: State.ACTIVE, translationX, translationY, velocityY },
+      { state: State.END, translationX, translationY, velocityY },
     ]),
   );
+/** Two fingers pinching about the viewport's centre. */
+const pinch = (scale: number) => {
+  const focus = { focalX: VIEWPORT.width / 2, focalY: VIEWPORT.height / 2 };
+  return act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-pinch'), [
+      { state: State.BEGAN, scale: 1, ...focus },
+      { state: State.ACTIVE, scale: 1, ...focus },
+      { state: State.ACTIVE, scale, ...focus },
+      { state: State.END, scale, ...focus },
+    ]),
+  );
+};
 
 // Callbacks from the gesture worklets come back through microtasks, which stay real.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
@@ -465,6 +499,137 @@ describe('PictureViewer', () => {
     });
   });
 
+  describe('closing by gesture', () => {
+    const cell5 = { x: 142, y: 200, width: 134, height: 134 };
+    const frame = { width: PICTURE.width * contained, height: PICTURE.height * contained };
+    const heroBox = () => {
+      const style = getAnimatedStyle(screen.getByTestId('viewer-hero') as never) as ViewStyle;
+      return { x: style.left, y: style.top, width: style.width, height: style.height } as Record<
+        string,
+        number
+      >;
+    };
+    const expectBox = (actual: Record<string, number>, expected: Record<string, number>) => {
+      for (const key of ['x', 'y', 'width', 'height']) {
+        expect(actual[key]).toBeCloseTo(expected[key]!, 6);
+      }
+    };
+    const build = () => screen.getByTestId('banner').props.children as string;
+
+    it.each([
+      ['dragged down past a quarter of the height and let go slowly', 24, 300, 0],
+      ['dragged a long way down, moving back up slowly', 0, 500, -300],
+      ['flicked down a short way', -6, 60, 1500],
+    ])('%s: flies back into its cell from where it was let go', async (_, x, y, velocity) => {
+      const { onBack, pager } = renderViewer({
+        index: 5,
+        cellRectOf: (index) => (index === 5 ? cell5 : null),
+      });
+      await settle();
+      await drag(x, y, velocity);
+      expect(pager.currentPage).toBe(5);
+      expectBox(heroBox(), movedFrame(frame, VIEWPORT, x, y, dragScale(y, VIEWPORT.height)));
+      expect(screen.getByTestId('viewer-frame-5')).toHaveStyle({ opacity: 0 });
+      expect(screen.queryByTestId('viewer-controls')).toBeNull();
+      expect(onBack).not.toHaveBeenCalled();
+      await settle();
+      expectBox(heroBox(), cell5);
+      // the gallery shows through as the picture lands
+      expect(backdropOpacity()).toBeCloseTo(0, 6);
+      expect(onBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['let go slowly before a quarter of the height', 0, 150, 0, true],
+      ['flicked back up after a long drag down', 10, 400, -1500, true],
+      ['dragged up', 0, -300, 0, false],
+    ])('%s: springs back', async (_, x, y, velocity, moved) => {
+      const { onBack, pager } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await settle();
+      const banner = build();
+      await drag(x, y, velocity);
+      // let go where the finger left it, smaller and over a fainter background
+      if (moved) {
+        expect(zoomOf(5)).toBeCloseTo(dragScale(y, VIEWPORT.height), 6);
+        expect(offsetOf(5).y).toBeCloseTo(y, 6);
+        expect(backdropOpacity()).toBeLessThan(1);
+      }
+      await settle();
+      expect(zoomOf(5)).toBeCloseTo(1, 6);
+      expect(offsetOf(5).x).toBeCloseTo(0, 6);
+      expect(offsetOf(5).y).toBeCloseTo(0, 6);
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+      expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+      expect(pager.currentPage).toBe(5);
+      expect(onBack).not.toHaveBeenCalled();
+      // nothing was opened or rebuilt: the banner is the same one
+      expect(build()).toBe(banner);
+    });
+
+    it('leaves a drag more across than down to the pager', async () => {
+      const { onBack, pager } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await drag(-300, 120);
+      await settle();
+      expect(pager.currentPage).toBe(6);
+      expect(onBack).not.toHaveBeenCalled();
+      expect(zoomOf(6)).toBeCloseTo(1, 6);
+    });
+
+    it('pans a zoomed-in picture instead', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await doubleTap();
+      await settle();
+      await drag(30, 400, 2000);
+      await settle();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+      expect(zoomOf(5)).toBeCloseTo(covered / contained, 6);
+      expect(offsetOf(5).x).toBeGreaterThan(0);
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+    });
+
+    it.each([
+      ['pinched below the closing zoom', 0.6, 0.6],
+      ['pinched far down, where the picture stops at half', 0.2, 0.5],
+    ])('%s: closes, flying back from its pinched size', async (_, scale, zoom) => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await settle();
+      await pinch(scale);
+      expectBox(heroBox(), movedFrame(frame, VIEWPORT, 0, 0, zoom));
+      await settle();
+      expect(onBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('springs back to fit when pinched less far, over the whole background', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await settle();
+      await pinch(0.75);
+      expect(backdropOpacity()).toBeCloseTo(0.5, 1);
+      await settle();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(zoomOf(5)).toBeCloseTo(1, 6);
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+    });
+
+    it('closes at once without a cell to fly back to', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => null });
+      await drag(0, 400);
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+    });
+
+    it('fades the background out behind the flight from the back button too', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expectBox(heroBox(), movedFrame(frame, VIEWPORT, 0, 0, 1));
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+      await settle();
+      expect(backdropOpacity()).toBeCloseTo(0, 6);
+      expect(onBack).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('for assistive technology', () => {
     it('names its buttons', () => {
       renderViewer();
@@ -490,6 +655,19 @@ describe('PictureViewer', () => {
       fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
       await settle();
       expect(pager.currentPage).toBe(4);
+    });
+
+    it('closes through its "Close" action, the picture flying back as from the back button', async () => {
+      const { onBack } = renderViewer({
+        index: 5,
+        cellRectOf: () => ({ x: 4, y: 200, width: 134, height: 134 }),
+      });
+      const pager = screen.getByRole('adjustable', { name: pictures[5]!.title });
+      expect(pager.props.accessibilityActions).toContainEqual({ name: 'close', label: 'Close' });
+      fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'close' } });
+      expect(screen.getByTestId('viewer-hero')).toBeOnTheScreen();
+      await settle();
+      expect(onBack).toHaveBeenCalledTimes(1);
     });
   });
 });

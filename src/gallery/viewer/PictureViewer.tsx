@@ -135,6 +135,8 @@ export function PictureViewer({
   /** The opacity of the background and the controls, which closing gestures lower. */
   const backdrop = useSharedValue(1);
   const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const appBarFade = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const controlsFade = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
   const rebuild = () => setRebuilds((count) => count + 1);
 
   useEffect(
@@ -265,7 +267,7 @@ export function PictureViewer({
                 onClose={() => close()}
               />
               {showControls ? (
-                <Animated.View style={[styles.appBar, backdropStyle]} testID="viewer-app-bar">
+                <Animated.View style={[styles.appBar, appBarFade]} testID="viewer-app-bar">
                   <Appbar.Header
                     style={{
                       backgroundColor: cssColor(surface.color),
@@ -286,7 +288,7 @@ export function PictureViewer({
                 </Animated.View>
               ) : null}
               {showControls ? (
-                <Animated.View style={[styles.controls, backdropStyle]} testID="viewer-controls">
+                <Animated.View style={[styles.controls, controlsFade]} testID="viewer-controls">
                   <FAB
                     icon={zoomIcon}
                     accessibilityLabel="Zoom"
