@@ -13,6 +13,7 @@ import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots'
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { recordSystemBack } from '../../app/testing/systemBack';
 import { cssColor } from '../../app/theme/color';
+import type { WindowRect } from '../heroRegistry';
 import { dragScale, movedFrame } from './dismiss';
 import { HERO_FLIGHT_MS } from './HeroFlight';
 import { PagerController } from './PagerController';
@@ -145,21 +146,32 @@ const swipe = (translationX: number, velocityX = 0) =>
       { state: State.END, translationX, velocityX },
     ]),
   );
-/** A drag with one finger, `translationY` down (the last move at `velocityY`, in px/s). */
-const drag = (translationX: number, translationY: number, velocityY = 0) =>
-  act(async () =>
+/**
+ * A drag with one finger from the viewport's centre, `x` across and `y` down, the last move
+ * at `velocityY` (px/s). As gesture-handler's handlers do, the translation starts again from
+ * zero when the pan activates, after the first move; the finger's place in the window
+ * (absoluteX, absoluteY) goes on from where it went down.
+ */
+const drag = (x: number, y: number, velocityY = 0) => {
+  const down = { absoluteX: VIEWPORT.width / 2, absoluteY: VIEWPORT.height / 2 };
+  const at = (share: number) => ({
+    absoluteX: down.absoluteX + x * share,
+    absoluteY: down.absoluteY + y * share,
+  });
+  const moved = (share: number) => ({
+    translationX: x * (share - 0.25),
+    translationY: y * (share - 0.25),
+  });
+  return act(async () =>
     fireGestureHandler(getByGestureTestId('viewer-pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
-      {
-        state: State.ACTIVE,
-        translationX: translationX / 2,
-        translationY: translationY / 2,
-        velocityY,
-      },
-      { state: State.ACTIVE, translationX, translationY, velocityY },
-      { state: State.END, translationX, translationY, velocityY },
+      { state: State.BEGAN, ...down, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, ...at(0.25), translationX: 0, translationY: 0, velocityY },
+      { state: State.ACTIVE, ...at(0.5), ...moved(0.5), velocityY },
+      { state: State.ACTIVE, ...at(1), ...moved(1), velocityY },
+      { state: State.END, ...at(1), ...moved(1), velocityY },
     ]),
   );
+};
 /** Two fingers pinching about the viewport's centre. */
 const pinch = (scale: number) => {
   const focus = { focalX: VIEWPORT.width / 2, focalY: VIEWPORT.height / 2 };
@@ -502,16 +514,13 @@ describe('PictureViewer', () => {
   describe('closing by gesture', () => {
     const cell5 = { x: 142, y: 200, width: 134, height: 134 };
     const frame = { width: PICTURE.width * contained, height: PICTURE.height * contained };
-    const heroBox = () => {
+    const heroBox = (): WindowRect => {
       const style = getAnimatedStyle(screen.getByTestId('viewer-hero') as never) as ViewStyle;
-      return { x: style.left, y: style.top, width: style.width, height: style.height } as Record<
-        string,
-        number
-      >;
+      return { x: style.left, y: style.top, width: style.width, height: style.height } as never;
     };
-    const expectBox = (actual: Record<string, number>, expected: Record<string, number>) => {
-      for (const key of ['x', 'y', 'width', 'height']) {
-        expect(actual[key]).toBeCloseTo(expected[key]!, 6);
+    const expectBox = (actual: WindowRect, expected: WindowRect) => {
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(actual[key]).toBeCloseTo(expected[key], 6);
       }
     };
     const build = () => screen.getByTestId('banner').props.children as string;
@@ -569,7 +578,7 @@ describe('PictureViewer', () => {
 
     it('leaves a drag more across than down to the pager', async () => {
       const { onBack, pager } = renderViewer({ index: 5, cellRectOf: () => cell5 });
-      await drag(-300, 120);
+      await drag(-400, 150);
       await settle();
       expect(pager.currentPage).toBe(6);
       expect(onBack).not.toHaveBeenCalled();

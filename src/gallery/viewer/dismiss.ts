@@ -61,7 +61,11 @@ export function dragFade(translationY: number, viewportHeight: number): number {
  * positive) closes the viewer: a flick down closes, a flick up springs back, and otherwise
  * the distance decides.
  */
-export function dragCloses(translationY: number, velocityY: number, viewportHeight: number): boolean {
+export function dragCloses(
+  translationY: number,
+  velocityY: number,
+  viewportHeight: number,
+): boolean {
   'worklet';
   if (translationY <= 0 || viewportHeight <= 0) return false;
   if (velocityY >= DRAG_CLOSE_VELOCITY) return true;

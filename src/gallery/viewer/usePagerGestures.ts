@@ -120,6 +120,9 @@ export function usePagerGestures(
   const focusX = useSharedValue(0);
   const focusY = useSharedValue(0);
   const reported = useSharedValue<ZoomState | null>(null);
+  /** Where the finger went down, in the window: a drag to close follows it from there. */
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
 
   return useMemo(() => {
     const timing = { duration: ZOOM_ANIMATION_MS, easing: settleEasing };
@@ -135,13 +138,20 @@ export function usePagerGestures(
     const pan = Gesture.Pan()
       .withTestId('viewer-pan')
       .minDistance(10)
+      .onBegin((event) => {
+        downX.set(event.absoluteX);
+        downY.set(event.absoluteY);
+      })
       .onStart((event) => {
+        // The translation starts again from zero when the pan activates (gesture-handler's
+        // web and Android handlers both reset it then), so the drag's direction so far is
+        // measured from where the finger went down.
         if (pinching.get()) {
           mode.set(MODE_NONE);
         } else if (
           zoom.get() <= 1 + ZOOM_EPSILON &&
           frame.get() !== null &&
-          isCloseDrag(event.translationX, event.translationY)
+          isCloseDrag(event.absoluteX - downX.get(), event.absoluteY - downY.get())
         ) {
           mode.set(MODE_CLOSE);
           cancelAnimation(zoom);
@@ -169,10 +179,11 @@ export function usePagerGestures(
           position.set(clampPosition(startPosition.get() - event.translationX / pageWidth, count));
         } else if (mode.get() === MODE_CLOSE) {
           const height = viewportHeight.get();
-          offsetX.set(event.translationX);
-          offsetY.set(event.translationY);
-          zoom.set(dragScale(event.translationY, height));
-          backdrop.set(dragFade(event.translationY, height));
+          const down = event.absoluteY - downY.get();
+          offsetX.set(event.absoluteX - downX.get());
+          offsetY.set(down);
+          zoom.set(dragScale(down, height));
+          backdrop.set(dragFade(down, height));
         } else if (mode.get() === MODE_PICTURE) {
           const f = frame.get();
           if (f === null) return;
@@ -193,7 +204,8 @@ export function usePagerGestures(
       })
       .onEnd((event, success) => {
         if (mode.get() === MODE_CLOSE) {
-          if (success && dragCloses(event.translationY, event.velocityY, viewportHeight.get())) {
+          const down = event.absoluteY - downY.get();
+          if (success && dragCloses(down, event.velocityY, viewportHeight.get())) {
             scheduleOnRN(close, offsetX.get(), offsetY.get(), zoom.get());
           } else {
             springBack();
@@ -332,6 +344,8 @@ export function usePagerGestures(
     focusX,
     focusY,
     reported,
+    downX,
+    downY,
     viewportWidth,
     viewportHeight,
     settle,
