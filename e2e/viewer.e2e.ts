@@ -200,8 +200,13 @@ describe('the picture viewer', () => {
     expect(new URL(page.url()).pathname).toBe(viewerPath(5));
     const viewport = await pagerBox(page);
     await waitForPictureScale(page, 5, containedOf(viewport));
+    // the gallery stays drawn under the viewer, out of the keyboard's and the screen reader's reach
+    const tileInert = () =>
+      page.getByTestId('gallery-tile-5').evaluate((tile) => tile.closest('[inert]') !== null);
+    expect(await tileInert()).toBe(true);
     await backButton(page).click();
     await waitForGallery(page);
+    expect(await tileInert()).toBe(false);
   });
 
   it('is reopened by its address, over its gallery', async () => {
