@@ -200,13 +200,8 @@ describe('the picture viewer', () => {
     expect(new URL(page.url()).pathname).toBe(viewerPath(5));
     const viewport = await pagerBox(page);
     await waitForPictureScale(page, 5, containedOf(viewport));
-    // the gallery stays drawn under the viewer, out of the keyboard's and the screen reader's reach
-    const tileInert = () =>
-      page.getByTestId('gallery-tile-5').evaluate((tile) => tile.closest('[inert]') !== null);
-    expect(await tileInert()).toBe(true);
     await backButton(page).click();
     await waitForGallery(page);
-    expect(await tileInert()).toBe(false);
   });
 
   it('is reopened by its address, over its gallery', async () => {
@@ -321,9 +316,21 @@ describe('the picture viewer', () => {
       await openFromTile(page, 5);
       await page.getByTestId('viewer-hero').waitFor({ state: 'detached' });
       const viewport = await pagerBox(page);
+      // The flight may be over before a poll would see it: the page notes it coming.
+      await page.evaluate(() => {
+        const seen = { hero: false };
+        (window as unknown as { __flight: typeof seen }).__flight = seen;
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-testid="viewer-hero"]') === null) return;
+          seen.hero = true;
+          observer.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await touchDragDown(page, viewport.height * share, motion);
-      await page.getByTestId('viewer-hero').waitFor();
       await waitForGallery(page);
+      expect(
+        await page.evaluate(() => (window as unknown as { __flight: { hero: boolean } }).__flight),
+      ).toEqual({ hero: true });
     });
 
     it('springs back when let go early, having followed the finger, smaller, over a fading page', async () => {

@@ -1,10 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import type { PhotoGalleryActivity } from '../app/definition/records';
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
-import { hiddenFromAssistance } from '../app/frame/hiddenFromAssistance';
 import { useOwnedCubit } from '../app/state/useOwnedCubit';
 import type { Connectivity } from '../platform/connectivity/types';
 import { usePlatform } from '../platform/PlatformServices';
@@ -52,27 +47,8 @@ export function GalleryScreen({
   );
   const theme = useActivityTheme(activity);
   return (
-    <OutOfReachWhileCovered>
-      <ActivityScaffold activity={activity}>
-        <GalleryBody key={activity.route} cubit={cubit} activity={activity} theme={theme} />
-      </ActivityScaffold>
-    </OutOfReachWhileCovered>
+    <ActivityScaffold activity={activity}>
+      <GalleryBody key={activity.route} cubit={cubit} activity={activity} theme={theme} />
+    </ActivityScaffold>
   );
 }
-
-/**
- * The picture viewer opens over the gallery, which shows through it while a picture is
- * dragged away or flies back into its cell: while another screen covers it, the gallery is
- * out of the screen reader's and the keyboard's reach. Only this wrapper renders again when
- * the focus changes.
- */
-function OutOfReachWhileCovered({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  return (
-    <View style={styles.fill} {...hiddenFromAssistance(!focused)}>
-      {children}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -543,8 +543,6 @@ describe('PictureViewer', () => {
       expect(onBack).not.toHaveBeenCalled();
       await settle();
       expectBox(heroBox(), cell5);
-      // the gallery shows through as the picture lands
-      expect(backdropOpacity()).toBeCloseTo(0, 6);
       expect(onBack).toHaveBeenCalledTimes(1);
     });
 
@@ -626,16 +624,6 @@ describe('PictureViewer', () => {
       await drag(0, 400);
       expect(onBack).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('viewer-hero')).toBeNull();
-    });
-
-    it('fades the background out behind the flight from the back button too', async () => {
-      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-      expectBox(heroBox(), movedFrame(frame, VIEWPORT, 0, 0, 1));
-      expect(backdropOpacity()).toBeCloseTo(1, 6);
-      await settle();
-      expect(backdropOpacity()).toBeCloseTo(0, 6);
-      expect(onBack).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -5,7 +5,6 @@ import Animated, {
   useAnimatedStyle,
   useReducedMotion,
   useSharedValue,
-  withTiming,
 } from 'react-native-reanimated';
 
 import type {
@@ -20,7 +19,7 @@ import { materialIconSource } from '../../app/theme/icons';
 import { cssColor } from '../../app/theme/color';
 import { iconColor, nativeTextStyle, paperThemeOf } from '../../app/theme/paperTheme';
 import type { CellLocator, WindowRect } from '../heroRegistry';
-import { HERO_FLIGHT_MS, HeroFlight, type HeroFlightProps } from './HeroFlight';
+import { HeroFlight, type HeroFlightProps } from './HeroFlight';
 import type { PagerController } from './PagerController';
 import { containedFrame } from './PicturePage';
 import { PicturePager } from './PicturePager';
@@ -99,9 +98,8 @@ export interface PictureViewerProps {
  * without them the pictures are shown on black. The picture flies in from the tapped cell
  * and, on closing (the back button, Escape, the system back on Android, the pager's
  * "Close" action, the picture dragged down or pinched small), back into the cell of the
- * picture on screen when that cell is in view, from where the gesture left it, while the
- * background fades away over the gallery; neither flight under reduced motion. On the
- * web the arrow keys turn the pages.
+ * picture on screen when that cell is in view, from where the gesture left it; neither
+ * flight under reduced motion. On the web the arrow keys turn the pages.
  */
 export function PictureViewer({
   pictures,
@@ -186,7 +184,6 @@ export function PictureViewer({
       return;
     }
     setClosing({ flight: back, page });
-    backdrop.set(withTiming(0, { duration: HERO_FLIGHT_MS }));
   };
 
   const zoomIn = () => {

@@ -64,10 +64,7 @@ export function pictureViewerStateFromPath(
  */
 export const pictureViewerRoute: Omit<StackRoute, 'Screen'> = {
   name: PICTURE_VIEWER_ROUTE,
-  // Transparent, so that the gallery below shows through as the viewer's background fades
-  // while a picture is dragged away or flies back into its cell (the viewer draws its own
-  // opaque background otherwise).
-  options: { animation: 'fade', presentation: 'transparentModal' },
+  options: { animation: 'fade' },
   path: pictureViewerPathConfig,
   stateFromPath: pictureViewerStateFromPath,
   activityOf(params, definition) {
