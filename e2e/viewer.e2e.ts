@@ -127,27 +127,41 @@ async function centreOfPager(page: Page): Promise<{ x: number; y: number }> {
 /**
  * One finger on the picture, through Chromium's touch input: put down at the pager's
  * centre, moved `distance` px down in `steps` moves `stepMs` apart, held still `holdMs`
- * (so that the release is slow), then lifted unless `lift` is false. A flick is a few
- * moves with no time between them and no hold.
+ * (so that the release is slow), then lifted unless `lift` is false. With `stampMs` the
+ * events carry their own times, that far apart, so that a flick has its speed however
+ * late the busy machine delivers them (each move still waits for a frame of its own, or
+ * Chromium would merge them into one).
  */
 async function touchDragDown(
   page: Page,
   distance: number,
-  { steps = 12, stepMs = 16, holdMs = 150, lift = true } = {},
+  { steps = 12, stepMs = 16, holdMs = 150, lift = true, stampMs = 0 } = {},
 ): Promise<() => Promise<void>> {
   const client = await page.context().newCDPSession(page);
   const { x, y } = await centreOfPager(page);
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const start = Date.now() / 1000;
+  const stamp = (index: number) =>
+    stampMs > 0 ? { timestamp: start + (index * stampMs) / 1000 } : {};
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    ...stamp(0),
+  });
   for (let step = 1; step <= steps; step++) {
     if (stepMs > 0) await page.waitForTimeout(stepMs);
     await client.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y + (distance * step) / steps }],
+      ...stamp(step),
     });
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs);
   const release = async () => {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      ...stamp(steps + 1),
+    });
     await client.detach();
   };
   if (lift) await release();
@@ -309,7 +323,8 @@ describe('the picture viewer', () => {
   describe('closes by gesture', () => {
     it.each([
       ['a slow drag past a quarter of the height', 0.4, { steps: 16, stepMs: 20, holdMs: 200 }],
-      ['a short flick', 0.1, { steps: 4, stepMs: 0, holdMs: 0 }],
+      // about 90 px in 60 ms: 1,500 px/s
+      ['a short flick', 0.1, { steps: 6, stepMs: 20, holdMs: 0, stampMs: 10 }],
     ])('%s flies the picture back to the grid', async (_, share, motion) => {
       app = await openApp({ path: `/${GALLERY}` });
       const { page } = app;
