@@ -42,7 +42,9 @@
 //   back to the top. Full pictures fetched: full-size gallery pictures the page fetched from
 //   the gallery's opening to the fling's end (every cell has been mounted by then; cells
 //   ahead of the screen must draw thumbnails too).
-// - Viewer: tap on a cell to its picture painted; long frames over ten swipes; heap after
+// - Viewer: tap on a cell to its picture painted; long frames over ten swipes; long frames
+//   while one finger drags the picture down to close the viewer (down, back up, down again,
+//   about 1.2 s of moves), the round failing unless the release then closes it; heap after
 //   thirty pictures over after one.
 // - Memory: heap after opening and closing every gallery over the heap once start-up has
 //   settled.
@@ -570,6 +572,36 @@ async function swipeLeft(page, cdp) {
   await page.waitForTimeout(400);
 }
 
+/**
+ * One finger dragging the picture down to close the viewer: down at the middle, moved 40 %
+ * of the height down, back up to 10 % and down to 40 % again, in even steps about 20 ms
+ * apart (about 1.2 s), then lifted. Returns the frame intervals while the finger moved.
+ */
+async function dragToClose(page, cdp) {
+  const x = PHONE.width / 2;
+  const y = PHONE.height / 2;
+  const path = [
+    [0, 0.4, 24],
+    [0.4, 0.1, 18],
+    [0.1, 0.4, 18],
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const intervals = await frameIntervalsDuring(page, async () => {
+    for (const [from, to, steps] of path) {
+      for (let i = 1; i <= steps; i++) {
+        await page.waitForTimeout(20);
+        const share = from + ((to - from) * i) / steps;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + PHONE.height * share }],
+        });
+      }
+    }
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return intervals;
+}
+
 async function measureViewer(browser, appUrl) {
   const open = await rounds('viewer open', async () => {
     const { context, page } = await openDashboard(browser, appUrl);
@@ -611,8 +643,30 @@ async function measureViewer(browser, appUrl) {
     const long = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
     return intervals.length ? long / intervals.length : 1;
   });
+  const dragShare = await rounds('viewer drag to close', async () => {
+    const { context, page, cdp } = await openDashboard(browser, appUrl);
+    await openGallery(page, GALLERY.title);
+    await page.locator('[data-testid="gallery-tile-0"]').last().click();
+    await poll(page, visibleImagesPainted, {
+      cellSelector: '[data-testid="viewer-page-0"]',
+      topInset: 0,
+    });
+    await page.locator('[data-testid="viewer-hero"]').waitFor({ state: 'detached' });
+    const intervals = await dragToClose(page, cdp);
+    // A round whose drag the viewer did not follow to its closing measures nothing.
+    await page
+      .locator('[data-testid="viewer-pager"]')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => {
+        throw new Error('the drag did not close the viewer');
+      });
+    await context.close();
+    const long = intervals.filter((ms) => ms > LONG_FRAME_MS).length;
+    return intervals.length ? long / intervals.length : 1;
+  });
   report('Viewer: picture painted after tap (ms)', open, Infinity, 'ms', open !== null);
   report('Viewer: share of long frames over 10 swipes', swipeShare, 0.05, '');
+  report('Viewer: share of long frames during a drag to close', dragShare, 0.05, '');
   report('Viewer: heap after 30 pictures / after 1', heapRatio, 1.5);
 }
 

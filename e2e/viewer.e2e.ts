@@ -64,9 +64,10 @@ const waitForTitle = (page: Page, title: string) =>
     .filter({ hasText: new RegExp(`^${title}$`) })
     .waitFor();
 
+/** The colour behind the pictures (the pager is transparent over it). */
 async function pagerBackground(page: Page): Promise<string> {
   return page
-    .getByTestId('viewer-pager')
+    .getByTestId('viewer-backdrop')
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
@@ -123,6 +124,57 @@ async function centreOfPager(page: Page): Promise<{ x: number; y: number }> {
   return { x: viewport.x + viewport.width / 2, y: viewport.y + viewport.height / 2 };
 }
 
+/**
+ * One finger on the picture, through Chromium's touch input: put down at the pager's
+ * centre, moved `distance` px down in `steps` moves `stepMs` apart, held still `holdMs`
+ * (so that the release is slow), then lifted unless `lift` is false. With `stampMs` the
+ * events carry their own times, that far apart, so that a flick has its speed however
+ * late the busy machine delivers them (each move still waits for a frame of its own, or
+ * Chromium would merge them into one).
+ */
+async function touchDragDown(
+  page: Page,
+  distance: number,
+  { steps = 12, stepMs = 16, holdMs = 150, lift = true, stampMs = 0 } = {},
+): Promise<() => Promise<void>> {
+  const client = await page.context().newCDPSession(page);
+  const { x, y } = await centreOfPager(page);
+  const start = Date.now() / 1000;
+  const stamp = (index: number) =>
+    stampMs > 0 ? { timestamp: start + (index * stampMs) / 1000 } : {};
+  await client.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    ...stamp(0),
+  });
+  for (let step = 1; step <= steps; step++) {
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / steps }],
+      ...stamp(step),
+    });
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  const release = async () => {
+    await client.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      ...stamp(steps + 1),
+    });
+    await client.detach();
+  };
+  if (lift) await release();
+  return release;
+}
+
+/** The viewer is gone and its gallery is on screen again, at the gallery's address. */
+async function waitForGallery(page: Page): Promise<void> {
+  await page.getByTestId('viewer-pager').waitFor({ state: 'detached' });
+  await page.waitForURL((url) => url.pathname === `/${GALLERY}`);
+  await page.getByTestId('gallery-tile-5').waitFor();
+}
+
 /** Two fingers pinching about the centre of the pager, through Chromium's touch input. */
 async function pinch(page: Page, fromDistance: number, toDistance: number): Promise<void> {
   const client = await page.context().newCDPSession(page);
@@ -163,8 +215,7 @@ describe('the picture viewer', () => {
     const viewport = await pagerBox(page);
     await waitForPictureScale(page, 5, containedOf(viewport));
     await backButton(page).click();
-    await page.getByTestId('gallery-tile-5').waitFor();
-    expect(new URL(page.url()).pathname).toBe(`/${GALLERY}`);
+    await waitForGallery(page);
   });
 
   it('is reopened by its address, over its gallery', async () => {
@@ -258,9 +309,100 @@ describe('the picture viewer', () => {
     );
     expect(await page.getByLabel('Zoom').isVisible()).toBe(false);
 
-    await pinch(page, 300, 60);
+    // Pinched back below the whole picture, but not small enough to close: asked for 0.7 of
+    // it, which the fingers reach once the pinch has activated, a little way in, about 0.85.
+    const zoomedWidth = await page
+      .getByTestId('viewer-frame-5')
+      .evaluate((frame) => frame.getBoundingClientRect().width);
+    await pinch(page, 300, (300 * 0.7 * containedWidth) / zoomedWidth);
     await page.getByLabel('Zoom').waitFor();
-    // released below its minimum, the picture returns to the whole picture
+    // released below its minimum but not small enough to close, it returns to the whole picture
     await waitForPictureScale(page, 5, containedOf(viewport));
+  });
+
+  describe('closes by gesture', () => {
+    it.each([
+      ['a slow drag past a quarter of the height', 0.4, { steps: 16, stepMs: 20, holdMs: 200 }],
+      // about 90 px in 60 ms: 1,500 px/s
+      ['a short flick', 0.1, { steps: 6, stepMs: 20, holdMs: 0, stampMs: 10 }],
+    ])('%s flies the picture back to the grid', async (_, share, motion) => {
+      app = await openApp({ path: `/${GALLERY}` });
+      const { page } = app;
+      await openFromTile(page, 5);
+      await page.getByTestId('viewer-hero').waitFor({ state: 'detached' });
+      const viewport = await pagerBox(page);
+      // The flight may be over before a poll would see it: the page notes it coming.
+      await page.evaluate(() => {
+        const seen = { hero: false };
+        (window as unknown as { __flight: typeof seen }).__flight = seen;
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-testid="viewer-hero"]') === null) return;
+          seen.hero = true;
+          observer.disconnect();
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await touchDragDown(page, viewport.height * share, motion);
+      await waitForGallery(page);
+      expect(
+        await page.evaluate(() => (window as unknown as { __flight: { hero: boolean } }).__flight),
+      ).toEqual({ hero: true });
+    });
+
+    it('springs back when let go early, having followed the finger, smaller, over a fading page', async () => {
+      app = await openApp({ path: `/${GALLERY}` });
+      const { page } = app;
+      await openFromTile(page, 5);
+      await page.getByTestId('viewer-hero').waitFor({ state: 'detached' });
+      const viewport = await pagerBox(page);
+      const contained = containedOf(viewport);
+      const distance = viewport.height * 0.15;
+      const release = await touchDragDown(page, distance, { lift: false });
+      const held = await page.evaluate(() => {
+        const frame = document.querySelector('[data-testid="viewer-frame-5"]');
+        const backdrop = document.querySelector('[data-testid="viewer-backdrop"]');
+        const controls = document.querySelector('[data-testid="viewer-controls"]');
+        const rect = frame?.getBoundingClientRect();
+        return {
+          width: rect?.width ?? 0,
+          centreY: rect === undefined ? 0 : rect.top + rect.height / 2,
+          backdrop: Number(backdrop === null ? NaN : getComputedStyle(backdrop).opacity),
+          controls: Number(controls === null ? NaN : getComputedStyle(controls).opacity),
+        };
+      });
+      expect(held.centreY - (viewport.y + viewport.height / 2)).toBeCloseTo(distance, 0);
+      expect(held.width).toBeLessThan(PICTURE.width * contained - 1);
+      expect(held.backdrop).toBeLessThan(1);
+      expect(held.controls).toBeLessThan(1);
+      await release();
+      await waitForPictureScale(page, 5, contained);
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="viewer-backdrop"]')!).opacity ===
+          '1',
+      );
+      await waitForTitle(page, titleOf(5));
+      expect(new URL(page.url()).pathname).toBe(viewerPath(5));
+    });
+
+    it('by a mouse drag down on the picture', async () => {
+      app = await openApp({ path: viewerPath(5) });
+      const { page } = app;
+      await waitForTitle(page, titleOf(5));
+      const viewport = await pagerBox(page);
+      const { x, y } = await centreOfPager(page);
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + viewport.height * 0.4, { steps: 12 });
+      await page.mouse.up();
+      await waitForGallery(page);
+    });
+
+    it('by a pinch well below the whole picture', async () => {
+      app = await openApp({ path: viewerPath(5) });
+      const { page } = app;
+      await waitForTitle(page, titleOf(5));
+      await pinch(page, 300, 60);
+      await waitForGallery(page);
+    });
   });
 });

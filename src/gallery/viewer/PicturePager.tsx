@@ -15,9 +15,16 @@ import {
   type ViewProps,
 } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  type SharedValue,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import type { PictureCollection } from '../../app/definition/records';
+import type { WindowRect } from '../heroRegistry';
+import { movedFrame } from './dismiss';
 import type { PagerController } from './PagerController';
 import { containedFrame, PicturePage } from './PicturePage';
 import { mountedPages, PAGE_WIDTH_FACTOR, stripOffset } from './pageWindow';
@@ -41,15 +48,26 @@ export interface PicturePagerProps {
   readonly resolvePicture: PictureResolver;
   readonly pagerController: PagerController;
   readonly zoomCubit: ZoomCubit;
-  /** Behind the pictures: the colour scheme's background, or black without controls. */
-  readonly backgroundColor: string;
+  /**
+   * The opacity of the page's background and controls, which the gestures to close lower
+   * (the pager itself is transparent: the viewer draws the background behind it).
+   */
+  readonly backdrop: SharedValue<number>;
   /** A tap (on release) on a page. */
   readonly onTap: () => void;
   /** The page kept hidden while the hero picture flies into its place. */
   readonly hiddenPage: number | null;
   /** Told the pager's size once laid out. */
   readonly onViewport?: (viewport: Size) => void;
+  /**
+   * Closes the viewer: the picture let go by a gesture to close (from where it stands
+   * then, in the pager's coordinates), or the screen reader's close action (null).
+   */
+  readonly onClose: (from: WindowRect | null) => void;
 }
+
+/** The screen reader's action that closes the viewer, as the back button does. */
+const CLOSE_ACTION = 'close';
 
 /**
  * What the pager is to assistive technology. On a phone it is an adjustable element named
@@ -64,6 +82,7 @@ function pagerAccessibility(
   current: number,
   count: number,
   turn: (page: number) => void,
+  close: () => void,
 ): ViewProps {
   if (Platform.OS === 'web') return { role: 'group', accessibilityLabel: title };
   return {
@@ -76,10 +95,16 @@ function pagerAccessibility(
       now: current + 1,
       text: `${current + 1} of ${count}`,
     },
-    accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    accessibilityActions: [
+      { name: 'increment' },
+      { name: 'decrement' },
+      { name: CLOSE_ACTION, label: 'Close' },
+    ],
     onAccessibilityAction: (event: AccessibilityActionEvent) => {
-      if (event.nativeEvent.actionName === 'increment') turn(current + 1);
-      if (event.nativeEvent.actionName === 'decrement') turn(current - 1);
+      const action = event.nativeEvent.actionName;
+      if (action === 'increment') turn(current + 1);
+      if (action === 'decrement') turn(current - 1);
+      if (action === CLOSE_ACTION) close();
     },
   };
 }
@@ -101,17 +126,20 @@ function useLatest<A extends unknown[]>(callback: (...args: A) => void): (...arg
  * The page on screen zooms: pinch (from contained up to twice covered), pan while zoomed
  * in, and double tap through the double-tap cycle. Its zoom state is shared with the
  * viewer through the scale controller, whose requested states it follows. A swipe moves
- * to the next or previous page only while the picture is at its initial scale.
+ * to the next or previous page only while the picture is at its initial scale. Dragged
+ * down at that scale, or pinched well below it, the picture closes the viewer (see
+ * usePagerGestures); a screen reader closes it with the pager's "Close" action.
  */
 export function PicturePager({
   pictures,
   resolvePicture,
   pagerController: pager,
   zoomCubit: scales,
-  backgroundColor,
+  backdrop,
   onTap,
   hiddenPage,
   onViewport,
+  onClose,
 }: PicturePagerProps) {
   const count = pictures.length;
   const current = useSyncExternalStore(
@@ -159,6 +187,10 @@ export function PicturePager({
   const report = useLatest((state: ZoomState) => scales.reportZoomState(state));
   const tap = useLatest(() => onTap());
   const focus = useRef<{ x: number; y: number } | null>(null);
+  const close = useLatest((x: number, y: number, z: number) => {
+    const f = frame.get();
+    onClose(f === null || viewport === null ? null : movedFrame(f, viewport, x, y, z));
+  });
   const doubleTap = useLatest((x: number, y: number) => {
     focus.current = { x, y };
     scales.setZoomState(doubleTapCycle(scales.zoomState));
@@ -195,8 +227,19 @@ export function PicturePager({
 
   const gesture = usePagerGestures(
     count,
-    { position, restingPage, viewportWidth, viewportHeight, bounds, frame, zoom, offsetX, offsetY },
-    { settle: commit, reportZoom: report, tap, doubleTap },
+    {
+      position,
+      restingPage,
+      viewportWidth,
+      viewportHeight,
+      bounds,
+      frame,
+      zoom,
+      offsetX,
+      offsetY,
+      backdrop,
+    },
+    { settle: commit, reportZoom: report, tap, doubleTap, close },
   );
 
   const stripStyle = useAnimatedStyle(() => ({
@@ -237,10 +280,14 @@ export function PicturePager({
       <View
         testID="viewer-pager"
         collapsable={false}
-        style={[styles.pager, { backgroundColor }]}
+        style={styles.pager}
         onLayout={onLayout}
-        {...pagerAccessibility(currentPicture?.title, current, count, (page) =>
-          pager.animateToPage(page),
+        {...pagerAccessibility(
+          currentPicture?.title,
+          current,
+          count,
+          (page) => pager.animateToPage(page),
+          () => onClose(null),
         )}
       >
         {viewport === null ? null : (

@@ -13,6 +13,8 @@ import { type FrameSlots, FrameSlotsProvider } from '../../app/frame/frameSlots'
 import { parseAppSettings } from '../../app/settings/appSettings';
 import { recordSystemBack } from '../../app/testing/systemBack';
 import { cssColor } from '../../app/theme/color';
+import type { WindowRect } from '../heroRegistry';
+import { dragScale, movedFrame } from './dismiss';
 import { HERO_FLIGHT_MS } from './HeroFlight';
 import { PagerController } from './PagerController';
 import { PictureViewer } from './PictureViewer';
@@ -91,8 +93,10 @@ function renderViewer(
 }
 
 const title = () => screen.getByTestId('viewer-title-title-text');
+/** The colour behind the pictures (the pager is transparent over it). */
 const pagerBackground = () =>
-  StyleSheet.flatten(screen.getByTestId('viewer-pager').props.style as ViewStyle).backgroundColor;
+  StyleSheet.flatten(screen.getByTestId('viewer-backdrop').props.style as ViewStyle)
+    .backgroundColor;
 /** The zoom of the page on screen, relative to its contained frame. */
 const zoomOf = (index: number) => {
   const frame = screen.getByTestId(`viewer-frame-${index}`);
@@ -100,6 +104,21 @@ const zoomOf = (index: number) => {
     { scale?: number }[] | undefined;
   return transform?.find((step) => step.scale !== undefined)?.scale ?? 1;
 };
+/** The offset of the page on screen from the viewport's centre. */
+const offsetOf = (index: number) => {
+  const frame = screen.getByTestId(`viewer-frame-${index}`);
+  const transform = ((getAnimatedStyle(frame as never) as ViewStyle).transform ?? []) as {
+    translateX?: number;
+    translateY?: number;
+  }[];
+  return {
+    x: transform.find((step) => step.translateX !== undefined)?.translateX ?? 0,
+    y: transform.find((step) => step.translateY !== undefined)?.translateY ?? 0,
+  };
+};
+/** The opacity of the background behind the pictures. */
+const backdropOpacity = () =>
+  (getAnimatedStyle(screen.getByTestId('viewer-backdrop') as never) as ViewStyle).opacity ?? 1;
 const settle = () => act(async () => jest.advanceTimersByTime(1000));
 
 const tap = () =>
@@ -127,15 +146,44 @@ const swipe = (translationX: number, velocityX = 0) =>
       { state: State.END, translationX, velocityX },
     ]),
   );
-const pinch = (scale: number) =>
-  act(async () =>
-    fireGestureHandler(getByGestureTestId('viewer-pinch'), [
-      { state: State.BEGAN, scale: 1, focalX: 206, focalY: 432 },
-      { state: State.ACTIVE, scale: 1, focalX: 206, focalY: 432 },
-      { state: State.ACTIVE, scale, focalX: 206, focalY: 432 },
-      { state: State.END, scale, focalX: 206, focalY: 432 },
+/**
+ * A drag with one finger from the viewport's centre, `x` across and `y` down, the last move
+ * at `velocityY` (px/s). As gesture-handler's handlers do, the translation starts again from
+ * zero when the pan activates, after the first move; the finger's place in the window
+ * (absoluteX, absoluteY) goes on from where it went down.
+ */
+const drag = (x: number, y: number, velocityY = 0) => {
+  const down = { absoluteX: VIEWPORT.width / 2, absoluteY: VIEWPORT.height / 2 };
+  const at = (share: number) => ({
+    absoluteX: down.absoluteX + x * share,
+    absoluteY: down.absoluteY + y * share,
+  });
+  const moved = (share: number) => ({
+    translationX: x * (share - 0.25),
+    translationY: y * (share - 0.25),
+  });
+  return act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-pan'), [
+      { state: State.BEGAN, ...down, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
+      { state: State.ACTIVE, ...at(0.25), translationX: 0, translationY: 0, velocityY },
+      { state: State.ACTIVE, ...at(0.5), ...moved(0.5), velocityY },
+      { state: State.ACTIVE, ...at(1), ...moved(1), velocityY },
+      { state: State.END, ...at(1), ...moved(1), velocityY },
     ]),
   );
+};
+/** Two fingers pinching about the viewport's centre. */
+const pinch = (scale: number) => {
+  const focus = { focalX: VIEWPORT.width / 2, focalY: VIEWPORT.height / 2 };
+  return act(async () =>
+    fireGestureHandler(getByGestureTestId('viewer-pinch'), [
+      { state: State.BEGAN, scale: 1, ...focus },
+      { state: State.ACTIVE, scale: 1, ...focus },
+      { state: State.ACTIVE, scale, ...focus },
+      { state: State.END, scale, ...focus },
+    ]),
+  );
+};
 
 // Callbacks from the gesture worklets come back through microtasks, which stay real.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
@@ -237,10 +285,10 @@ describe('PictureViewer', () => {
       renderViewer();
       await tap();
       expect(screen.queryByLabelText('Zoom')).toBeNull();
-      await pinch(0.6);
+      await pinch(0.8);
       expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
       await settle();
-      // released below the minimum, the picture springs back to contained
+      // released below the minimum but above the closing zoom, it springs back to contained
       expect(zoomOf(5)).toBeCloseTo(1, 6);
     });
 
@@ -463,6 +511,122 @@ describe('PictureViewer', () => {
     });
   });
 
+  describe('closing by gesture', () => {
+    const cell5 = { x: 142, y: 200, width: 134, height: 134 };
+    const frame = { width: PICTURE.width * contained, height: PICTURE.height * contained };
+    const heroBox = (): WindowRect => {
+      const style = getAnimatedStyle(screen.getByTestId('viewer-hero') as never) as ViewStyle;
+      return { x: style.left, y: style.top, width: style.width, height: style.height } as never;
+    };
+    const expectBox = (actual: WindowRect, expected: WindowRect) => {
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        expect(actual[key]).toBeCloseTo(expected[key], 6);
+      }
+    };
+    const build = () => screen.getByTestId('banner').props.children as string;
+
+    it.each([
+      ['dragged down past a quarter of the height and let go slowly', 24, 300, 0],
+      ['dragged a long way down, moving back up slowly', 0, 500, -300],
+      ['flicked down a short way', -6, 60, 1500],
+    ])('%s: flies back into its cell from where it was let go', async (_, x, y, velocity) => {
+      const { onBack, pager } = renderViewer({
+        index: 5,
+        cellRectOf: (index) => (index === 5 ? cell5 : null),
+      });
+      await settle();
+      await drag(x, y, velocity);
+      expect(pager.currentPage).toBe(5);
+      expectBox(heroBox(), movedFrame(frame, VIEWPORT, x, y, dragScale(y, VIEWPORT.height)));
+      expect(screen.getByTestId('viewer-frame-5')).toHaveStyle({ opacity: 0 });
+      expect(screen.queryByTestId('viewer-controls')).toBeNull();
+      expect(onBack).not.toHaveBeenCalled();
+      await settle();
+      expectBox(heroBox(), cell5);
+      expect(onBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['let go slowly before a quarter of the height', 0, 150, 0, true],
+      ['flicked back up after a long drag down', 10, 400, -1500, true],
+      ['dragged up', 0, -300, 0, false],
+    ])('%s: springs back', async (_, x, y, velocity, moved) => {
+      const { onBack, pager } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await settle();
+      const banner = build();
+      await drag(x, y, velocity);
+      // let go where the finger left it, smaller and over a fainter background
+      if (moved) {
+        expect(zoomOf(5)).toBeCloseTo(dragScale(y, VIEWPORT.height), 6);
+        expect(offsetOf(5).y).toBeCloseTo(y, 6);
+        expect(backdropOpacity()).toBeLessThan(1);
+      }
+      await settle();
+      expect(zoomOf(5)).toBeCloseTo(1, 6);
+      expect(offsetOf(5).x).toBeCloseTo(0, 6);
+      expect(offsetOf(5).y).toBeCloseTo(0, 6);
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+      expect(screen.getByLabelText('Zoom')).toBeOnTheScreen();
+      expect(pager.currentPage).toBe(5);
+      expect(onBack).not.toHaveBeenCalled();
+      // nothing was opened or rebuilt: the banner is the same one
+      expect(build()).toBe(banner);
+    });
+
+    it('leaves a drag more across than down to the pager', async () => {
+      const { onBack, pager } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await drag(-400, 150);
+      await settle();
+      expect(pager.currentPage).toBe(6);
+      expect(onBack).not.toHaveBeenCalled();
+      expect(zoomOf(6)).toBeCloseTo(1, 6);
+    });
+
+    it('pans a zoomed-in picture instead', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await doubleTap();
+      await settle();
+      await drag(30, 400, 2000);
+      await settle();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+      expect(zoomOf(5)).toBeCloseTo(covered / contained, 6);
+      expect(offsetOf(5).x).toBeGreaterThan(0);
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+    });
+
+    it.each([
+      ['pinched below the closing zoom', 0.6, 0.6],
+      ['pinched far down, where the picture stops at half', 0.2, 0.5],
+    ])('%s: closes, flying back from its pinched size', async (_, scale, zoom) => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await settle();
+      await pinch(scale);
+      expectBox(heroBox(), movedFrame(frame, VIEWPORT, 0, 0, zoom));
+      await settle();
+      expect(onBack).toHaveBeenCalledTimes(1);
+    });
+
+    it('springs back to fit when pinched less far, over the whole background', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => cell5 });
+      await settle();
+      await pinch(0.75);
+      expect(backdropOpacity()).toBeCloseTo(0.5, 1);
+      await settle();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(zoomOf(5)).toBeCloseTo(1, 6);
+      expect(backdropOpacity()).toBeCloseTo(1, 6);
+    });
+
+    it('closes at once without a cell to fly back to', async () => {
+      const { onBack } = renderViewer({ index: 5, cellRectOf: () => null });
+      await drag(0, 400);
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('viewer-hero')).toBeNull();
+    });
+  });
+
   describe('for assistive technology', () => {
     it('names its buttons', () => {
       renderViewer();
@@ -488,6 +652,19 @@ describe('PictureViewer', () => {
       fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
       await settle();
       expect(pager.currentPage).toBe(4);
+    });
+
+    it('closes through its "Close" action, the picture flying back as from the back button', async () => {
+      const { onBack } = renderViewer({
+        index: 5,
+        cellRectOf: () => ({ x: 4, y: 200, width: 134, height: 134 }),
+      });
+      const pager = screen.getByRole('adjustable', { name: pictures[5]!.title });
+      expect(pager.props.accessibilityActions).toContainEqual({ name: 'close', label: 'Close' });
+      fireEvent(pager, 'accessibilityAction', { nativeEvent: { actionName: 'close' } });
+      expect(screen.getByTestId('viewer-hero')).toBeOnTheScreen();
+      await settle();
+      expect(onBack).toHaveBeenCalledTimes(1);
     });
   });
 });

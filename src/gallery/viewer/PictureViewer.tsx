@@ -1,7 +1,11 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, PaperProvider } from 'react-native-paper';
-import { useReducedMotion } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+} from 'react-native-reanimated';
 
 import type {
   GalleryPicture,
@@ -37,7 +41,8 @@ type Flight = Omit<HeroFlightProps, 'onLanded'>;
 
 /**
  * The flight of `picture` between its contained frame, centred in `viewport`, and `cell`
- * (in: from the cell; back: to it); none when the picture or its size is not known.
+ * (in: from the cell; back: to it, from `moved` where a gesture let the picture go); none
+ * when the picture or its size is not known.
  */
 function flightOf(
   picture: GalleryPicture | undefined,
@@ -45,6 +50,7 @@ function flightOf(
   cell: WindowRect,
   direction: 'in' | 'back',
   resolvePicture: PictureResolver,
+  moved: WindowRect | null = null,
 ): Flight | null {
   if (picture === undefined) return null;
   const resolved = resolvePicture(picture.image);
@@ -59,7 +65,7 @@ function flightOf(
   return {
     source: resolved.source,
     placeholder: resolved.thumbnail,
-    from: direction === 'in' ? cell : framed,
+    from: direction === 'in' ? cell : (moved ?? framed),
     to: direction === 'in' ? framed : cell,
   };
 }
@@ -90,9 +96,10 @@ export interface PictureViewerProps {
  * naming the picture on screen, the controls column (zoom, then the picture actions) and
  * the banner slot. A tap on the picture hides or shows the app bar and the controls;
  * without them the pictures are shown on black. The picture flies in from the tapped cell
- * and, on closing (the back button, Escape, the system back on Android), back into the
- * cell of the picture on screen when that cell is in view; neither under reduced motion.
- * On the web the arrow keys turn the pages.
+ * and, on closing (the back button, Escape, the system back on Android, the pager's
+ * "Close" action, the picture dragged down or pinched small), back into the cell of the
+ * picture on screen when that cell is in view, from where the gesture left it; neither
+ * flight under reduced motion. On the web the arrow keys turn the pages.
  */
 export function PictureViewer({
   pictures,
@@ -123,6 +130,11 @@ export function PictureViewer({
   /** The picture flying back into its cell while the viewer closes, and its page. */
   const [closing, setClosing] = useState<{ flight: Flight; page: number } | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
+  /** The opacity of the background and the controls, which closing gestures lower. */
+  const backdrop = useSharedValue(1);
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const appBarFade = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
+  const controlsFade = useAnimatedStyle(() => ({ opacity: backdrop.get() }));
   const rebuild = () => setRebuilds((count) => count + 1);
 
   useEffect(
@@ -154,7 +166,11 @@ export function PictureViewer({
     rebuild();
   };
 
-  const close = () => {
+  /**
+   * Closes the viewer, as Back: flying the picture on screen back into its cell, from its
+   * contained frame or from `moved`, where a gesture let it go.
+   */
+  const close = (moved: WindowRect | null = null) => {
     if (closing !== null) return;
     // The pager's own page: the title and the controls may not have followed a turn yet.
     const page = pagerController.currentPage;
@@ -162,9 +178,12 @@ export function PictureViewer({
     const back =
       cell === null || viewport === null
         ? null
-        : flightOf(pictures[page], viewport, cell, 'back', resolvePicture);
-    if (back === null) onBack();
-    else setClosing({ flight: back, page });
+        : flightOf(pictures[page], viewport, cell, 'back', resolvePicture, moved);
+    if (back === null) {
+      onBack();
+      return;
+    }
+    setClosing({ flight: back, page });
   };
 
   const zoomIn = () => {
@@ -214,7 +233,11 @@ export function PictureViewer({
 
   return (
     <PaperProvider theme={paperTheme}>
-      <View style={[styles.page, { backgroundColor: background }]}>
+      <View style={styles.page}>
+        <Animated.View
+          testID="viewer-backdrop"
+          style={[styles.backdrop, { backgroundColor: background }, backdropStyle]}
+        />
         <PageHost viewer={viewer}>
           <View style={styles.column}>
             <View style={styles.body}>
@@ -223,10 +246,11 @@ export function PictureViewer({
                 resolvePicture={resolvePicture}
                 pagerController={pagerController}
                 zoomCubit={zoomCubit}
-                backgroundColor={background}
+                backdrop={backdrop}
                 onTap={toggleControls}
                 hiddenPage={hiddenPage}
                 onViewport={setViewport}
+                onClose={close}
               />
               {closing !== null ? (
                 <HeroFlight key="back" {...closing.flight} onLanded={onBack} />
@@ -237,10 +261,10 @@ export function PictureViewer({
                 enabled={closing === null}
                 onPrevious={() => pagerController.animateToPage(pagerController.currentPage - 1)}
                 onNext={() => pagerController.animateToPage(pagerController.currentPage + 1)}
-                onClose={close}
+                onClose={() => close()}
               />
               {showControls ? (
-                <View style={styles.appBar} testID="viewer-app-bar">
+                <Animated.View style={[styles.appBar, appBarFade]} testID="viewer-app-bar">
                   <Appbar.Header
                     style={{
                       backgroundColor: cssColor(surface.color),
@@ -248,7 +272,7 @@ export function PictureViewer({
                     }}
                   >
                     <AppBarLeadingButton
-                      choice={{ button: 'back', press: close }}
+                      choice={{ button: 'back', press: () => close() }}
                       color={iconColor(appBarIconStyles(theme).leading)}
                     />
                     <Appbar.Content
@@ -258,10 +282,10 @@ export function PictureViewer({
                       testID="viewer-title"
                     />
                   </Appbar.Header>
-                </View>
+                </Animated.View>
               ) : null}
               {showControls ? (
-                <View style={styles.controls} testID="viewer-controls">
+                <Animated.View style={[styles.controls, controlsFade]} testID="viewer-controls">
                   <FAB
                     icon={zoomIcon}
                     accessibilityLabel="Zoom"
@@ -269,7 +293,7 @@ export function PictureViewer({
                     onPress={zoomIn}
                   />
                   <Actions {...viewer} />
-                </View>
+                </Animated.View>
               ) : null}
             </View>
             <View testID="viewer-banner-area" onLayout={onBannerLayout}>
@@ -284,6 +308,7 @@ export function PictureViewer({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   column: { flex: 1 },
   body: { flex: 1 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -10,6 +10,15 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  dragCloses,
+  dragFade,
+  dragScale,
+  isCloseDrag,
+  PINCH_LEAST_ZOOM,
+  pinchCloses,
+  pinchFade,
+} from './dismiss';
 import { PAGE_SETTLE_MS } from './PagerController';
 import { clampPosition, PAGE_WIDTH_FACTOR, pageForRelease } from './pageWindow';
 import {
@@ -27,7 +36,7 @@ export const ZOOM_ANIMATION_MS = 250;
 /** How a page or a zoom comes to rest. */
 export const settleEasing = Easing.out(Easing.cubic);
 
-/** A pinch may overshoot the scale bounds by this factor before it springs back. */
+/** A pinch may overshoot the largest scale by this factor before it springs back. */
 const PINCH_OVERSHOOT = 1.5;
 /** Zoom factors this close to 1 count as the initial scale. */
 const ZOOM_EPSILON = 1e-3;
@@ -35,6 +44,8 @@ const ZOOM_EPSILON = 1e-3;
 const MODE_NONE = 0;
 const MODE_PAGER = 1;
 const MODE_PICTURE = 2;
+/** The picture dragged down to close the viewer. */
+const MODE_CLOSE = 3;
 
 /** The pager's state on the UI thread that the gestures read and move. */
 export interface PagerGestureValues {
@@ -51,6 +62,11 @@ export interface PagerGestureValues {
   readonly zoom: SharedValue<number>;
   readonly offsetX: SharedValue<number>;
   readonly offsetY: SharedValue<number>;
+  /**
+   * The opacity of the page's background and controls: 1, less while the picture is
+   * dragged down or pinched below its contained size.
+   */
+  readonly backdrop: SharedValue<number>;
 }
 
 /**
@@ -66,6 +82,11 @@ export interface PagerGestureCallbacks {
   tap(): void;
   /** A double tap, at this point from the viewport's centre. */
   doubleTap(x: number, y: number): void;
+  /**
+   * The picture was let go to close the viewer, moved by `offsetX` and `offsetY` from the
+   * viewport's centre and drawn `zoom` times its contained size.
+   */
+  close(offsetX: number, offsetY: number, zoom: number): void;
 }
 
 /**
@@ -73,6 +94,12 @@ export interface PagerGestureCallbacks {
  * picture is at its initial scale), a pan moves a zoomed-in picture, a pinch zooms about
  * its focal point and springs back into the scale bounds, a double tap steps through the
  * double-tap cycle and a single tap toggles the controls.
+ *
+ * Two of them close the viewer. A mostly vertical drag down of a picture at its initial
+ * scale moves it with the finger, shrinks it a little and fades the background; let go far
+ * enough down or with a flick down it closes the viewer, else the picture springs back. A
+ * pinch below the contained size follows the fingers down to half of it, fading the
+ * background the same way; let go below `PINCH_CLOSE_ZOOM` it closes the viewer.
  */
 export function usePagerGestures(
   count: number,
@@ -80,8 +107,8 @@ export function usePagerGestures(
   callbacks: PagerGestureCallbacks,
 ): ComposedGesture {
   const { position, restingPage, viewportWidth, viewportHeight, bounds, frame, zoom } = values;
-  const { offsetX, offsetY } = values;
-  const { settle, reportZoom, tap, doubleTap } = callbacks;
+  const { offsetX, offsetY, backdrop } = values;
+  const { settle, reportZoom, tap, doubleTap, close } = callbacks;
   /** The gestures' own bookkeeping, on the UI thread. */
   const mode = useSharedValue(MODE_NONE);
   const pinching = useSharedValue(false);
@@ -93,14 +120,44 @@ export function usePagerGestures(
   const focusX = useSharedValue(0);
   const focusY = useSharedValue(0);
   const reported = useSharedValue<ZoomState | null>(null);
+  /** Where the finger went down, in the window: a drag to close follows it from there. */
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
 
   return useMemo(() => {
+    const timing = { duration: ZOOM_ANIMATION_MS, easing: settleEasing };
+    /** The picture back at its initial scale, in the middle, with the page whole again. */
+    const springBack = () => {
+      'worklet';
+      zoom.set(withTiming(1, timing));
+      offsetX.set(withTiming(0, timing));
+      offsetY.set(withTiming(0, timing));
+      backdrop.set(withTiming(1, timing));
+    };
+
     const pan = Gesture.Pan()
       .withTestId('viewer-pan')
       .minDistance(10)
-      .onStart(() => {
+      .onBegin((event) => {
+        downX.set(event.absoluteX);
+        downY.set(event.absoluteY);
+      })
+      .onStart((event) => {
+        // The translation starts again from zero when the pan activates (gesture-handler's
+        // web and Android handlers both reset it then), so the drag's direction so far is
+        // measured from where the finger went down.
         if (pinching.get()) {
           mode.set(MODE_NONE);
+        } else if (
+          zoom.get() <= 1 + ZOOM_EPSILON &&
+          frame.get() !== null &&
+          isCloseDrag(event.absoluteX - downX.get(), event.absoluteY - downY.get())
+        ) {
+          mode.set(MODE_CLOSE);
+          cancelAnimation(zoom);
+          cancelAnimation(offsetX);
+          cancelAnimation(offsetY);
+          cancelAnimation(backdrop);
         } else if (zoom.get() > 1 + ZOOM_EPSILON) {
           mode.set(MODE_PICTURE);
           cancelAnimation(offsetX);
@@ -120,6 +177,13 @@ export function usePagerGestures(
           const pageWidth = viewportWidth.get() * PAGE_WIDTH_FACTOR;
           if (pageWidth <= 0) return;
           position.set(clampPosition(startPosition.get() - event.translationX / pageWidth, count));
+        } else if (mode.get() === MODE_CLOSE) {
+          const height = viewportHeight.get();
+          const down = event.absoluteY - downY.get();
+          offsetX.set(event.absoluteX - downX.get());
+          offsetY.set(down);
+          zoom.set(dragScale(down, height));
+          backdrop.set(dragFade(down, height));
         } else if (mode.get() === MODE_PICTURE) {
           const f = frame.get();
           if (f === null) return;
@@ -138,8 +202,15 @@ export function usePagerGestures(
           );
         }
       })
-      .onEnd((event) => {
-        if (mode.get() === MODE_PAGER) {
+      .onEnd((event, success) => {
+        if (mode.get() === MODE_CLOSE) {
+          const down = event.absoluteY - downY.get();
+          if (success && dragCloses(down, event.velocityY, viewportHeight.get())) {
+            scheduleOnRN(close, offsetX.get(), offsetY.get(), zoom.get());
+          } else {
+            springBack();
+          }
+        } else if (mode.get() === MODE_PAGER) {
           const pageWidth = viewportWidth.get() * PAGE_WIDTH_FACTOR;
           const velocity = pageWidth > 0 ? -event.velocityX / pageWidth : 0;
           const target = pageForRelease(startPage.get(), position.get(), velocity, count);
@@ -169,9 +240,12 @@ export function usePagerGestures(
       .onStart((event) => {
         if (bounds.get() === null) return;
         pinching.set(true);
+        // A drag to close under way gives way to the pinch, from where it left the picture.
+        if (mode.get() === MODE_CLOSE) mode.set(MODE_NONE);
         cancelAnimation(zoom);
         cancelAnimation(offsetX);
         cancelAnimation(offsetY);
+        cancelAnimation(backdrop);
         // A swipe under way gives way to the pinch: the page slides back into place.
         position.set(withTiming(restingPage.get(), { duration: PAGE_SETTLE_MS }));
         startZoom.set(zoom.get());
@@ -184,11 +258,11 @@ export function usePagerGestures(
       .onUpdate((event) => {
         const b = bounds.get();
         if (!pinching.get() || b === null) return;
-        const least = b.min / b.contained / PINCH_OVERSHOOT;
         const most = (b.max / b.contained) * PINCH_OVERSHOOT;
-        const z = Math.min(most, Math.max(least, startZoom.get() * event.scale));
+        const z = Math.min(most, Math.max(PINCH_LEAST_ZOOM, startZoom.get() * event.scale));
         const ratio = z / startZoom.get();
         zoom.set(z);
+        backdrop.set(pinchFade(z));
         const fx = event.focalX - viewportWidth.get() / 2;
         const fy = event.focalY - viewportHeight.get() / 2;
         offsetX.set(fx - (focusX.get() - startX.get()) * ratio);
@@ -207,9 +281,13 @@ export function usePagerGestures(
           return;
         }
         pinching.set(false);
+        if (pinchCloses(zoom.get())) {
+          scheduleOnRN(close, offsetX.get(), offsetY.get(), zoom.get());
+          return;
+        }
         const z = clampScale(zoom.get() * b.contained, b) / b.contained;
-        const timing = { duration: ZOOM_ANIMATION_MS, easing: settleEasing };
         zoom.set(withTiming(z, timing));
+        backdrop.set(withTiming(1, timing));
         offsetX.set(
           withTiming(clampOffset(offsetX.get(), panLimit(f.width, z, viewportWidth.get())), timing),
         );
@@ -253,6 +331,7 @@ export function usePagerGestures(
     zoom,
     offsetX,
     offsetY,
+    backdrop,
     mode,
     pinching,
     position,
@@ -265,11 +344,14 @@ export function usePagerGestures(
     focusX,
     focusY,
     reported,
+    downX,
+    downY,
     viewportWidth,
     viewportHeight,
     settle,
     reportZoom,
     tap,
     doubleTap,
+    close,
   ]);
 }
