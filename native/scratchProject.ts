@@ -45,8 +45,19 @@ export function removeScratchCopy(root: string | undefined): void {
   if (root) rmSync(root, { recursive: true, force: true });
 }
 
-/** Environment for the Expo tools: offline, non-interactive, no telemetry. */
-const TOOL_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+/**
+ * Environment for the Expo tools: offline, non-interactive, no telemetry, and without the
+ * test run's NODE_ENV and BABEL_ENV, which would give the bundles the Babel set-up of Jest
+ * (its `import()` turned into `require`) instead of a build's.
+ */
+const TOOL_ENV: Record<string, string | undefined> = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+};
+delete TOOL_ENV.NODE_ENV;
+delete TOOL_ENV.BABEL_ENV;
 
 type ExpoTool = 'cli' | 'autolinking';
 
@@ -54,7 +65,8 @@ function spawnExpoTool(root: string, tool: ExpoTool, args: string[], env: Record
   const bin = join(root, 'node_modules', 'expo', 'bin', tool);
   return spawnSync(process.execPath, [bin, ...args], {
     cwd: root,
-    env: { ...TOOL_ENV, ...env },
+    // Without NODE_ENV, which the tools set for themselves.
+    env: { ...TOOL_ENV, ...env } as NodeJS.ProcessEnv,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'pipe'],
