@@ -114,7 +114,8 @@ describe('the installable web app', () => {
       [`${GALLERY}/picture/3`, () => pictureShown(page, 3)],
       ['/about', () => page.getByText('Vornelabs').first().waitFor()],
       // The custom page's screen; its frame is sandboxed without the app's origin, and
-      // Chromium lets no worker serve such a frame, so the page inside is the network's.
+      // Chromium lets no worker serve such a frame: offline the screen shows its message
+      // (see the cases below).
       [
         '/custompage_1625302332_7e114e4437',
         () =>
@@ -141,6 +142,59 @@ describe('the installable web app', () => {
     await page.goto(`${baseUrl}${GALLERY}/picture/7`, { waitUntil: 'load' });
     await page.getByTestId('viewer-error-7').waitFor();
     expect(unexpectedErrors(app)).toEqual([]);
+  });
+
+  describe('the custom page, when its files cannot be had', () => {
+    const CUSTOM_PAGE = '/custompage_1625302332_7e114e4437';
+    const FRAME = 'iframe[title="About Prayer"]';
+    /** Frames that hold the browser's own page (its offline page, a failed load). */
+    const browserPages = (page: Page) =>
+      page.frames().filter((frame) => frame.url().startsWith('chrome-error:'));
+    const failure = (page: Page) => page.getByText('This screen could not be opened.');
+    const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again', exact: true });
+    const pageContent = (page: Page) => page.frameLocator(FRAME).locator('#link-gallery');
+
+    it.each([
+      [
+        'opened with the browser offline, after one visit: back online brings the page',
+        async (app: AppSession) => {
+          await app.context.setOffline(true);
+          await app.page.goto(`${app.baseUrl}${CUSTOM_PAGE}`, { waitUntil: 'load' });
+          await shellGone(app.page);
+          await failure(app.page).waitFor();
+          await tryAgain(app.page).click();
+          // Still offline: the message stays, the browser's page never comes.
+          await failure(app.page).waitFor();
+          return () => app.context.setOffline(false);
+        },
+      ],
+      [
+        'unreachable while the browser says it is online: "Try again" brings the page',
+        async (app: AppSession) => {
+          const unreachable = (url: URL) =>
+            url.pathname.includes('/custompage_') || url.pathname === ERROR_PAGE;
+          await app.context.route(unreachable, (route) => route.abort('internetdisconnected'));
+          await app.page.goto(`${app.baseUrl}${CUSTOM_PAGE}`, { waitUntil: 'load' });
+          await shellGone(app.page);
+          await failure(app.page).waitFor();
+          await app.context.unroute(unreachable);
+          return () => tryAgain(app.page).click();
+        },
+      ],
+    ])('%s', async (_name, failIt) => {
+      app = await openApp({ serviceWorker: true });
+      await workerInControl(app.page);
+      const comeBack = await failIt(app);
+      // The app's message in the screen's own frame, with Back; no frame, no browser page.
+      expect(await app.page.locator(FRAME).count()).toBe(0);
+      expect(browserPages(app.page)).toEqual([]);
+      await app.page.getByLabel('Back', { exact: true }).filter({ visible: true }).waitFor();
+
+      await comeBack();
+      await pageContent(app.page).waitFor();
+      expect(await failure(app.page).count()).toBe(0);
+      expect(browserPages(app.page)).toEqual([]);
+    });
   });
 
   it('offers a new export’s version only to a page that has an older one, and RELOAD brings it in', async () => {

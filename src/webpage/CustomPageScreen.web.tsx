@@ -5,6 +5,8 @@ import { developerLog } from '../app/diagnostics/developerLog';
 import { useDefinition } from '../app/definition/DefinitionContext';
 import type { AppDefinition, CustomPageActivity } from '../app/definition/records';
 import { ActivityScaffold } from '../app/frame/ActivityScaffold';
+import { ScreenFailureMessage } from '../app/routes/ScreenBoundary';
+import { useActivityTheme } from '../app/theme/useActivityTheme';
 import { FramePage, type PageChannel, type PageFrame } from './FramePage.web';
 import { installFramePolicy, isRefusedFrame } from './framePolicy.web';
 import { type LinkEffectRunner, loggedAddress } from './linkPolicy';
@@ -30,6 +32,12 @@ import { policyAddressOf, webAddressOf } from './webBundle';
  * outside launch goes ahead only while the app's own window has the user's activation, one
  * per tap (OpeningGate), never for the page's own screen, and never while another screen
  * covers the page.
+ *
+ * Offline the page cannot be had: no service worker serves a frame of an opaque origin, so
+ * the frame would hold the browser's own offline page. The screen shows its own failure
+ * message with "Try again" instead, from the start when the browser says it is offline, or
+ * once the error page itself did not come; the page is loaded again by "Try again" or when
+ * the browser is back online.
  */
 
 /**
@@ -147,6 +155,20 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const [pageCanGoBack, setPageCanGoBack] = useState(false);
   usePageBackGuard(controller, pageCanGoBack);
 
+  const theme = useActivityTheme(activity);
+  // Whether the page cannot be had now: the frame makes way for the message, and comes back
+  // anew (a new frame, loading the page) when it is taken away.
+  const [unreachable, setUnreachable] = useState(() => !navigator.onLine);
+  const tryAgain = useCallback(() => {
+    // Where the browser knows it is offline, a load would only bring the browser's own page.
+    setUnreachable(!navigator.onLine);
+  }, []);
+  useEffect(() => {
+    const online = () => setUnreachable(false);
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, []);
+
   const page = useRef<FramePage | null>(null);
   useEffect(() => {
     listening.current = focused;
@@ -167,6 +189,10 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
           admit: () => gate.admit(),
           activated: () => gate.renew(),
           onHistory: (history) => setPageCanGoBack(history.length > 1),
+          unreachable: () => {
+            setPageCanGoBack(false);
+            setUnreachable(true);
+          },
         },
         errorPageUrl,
       );
@@ -191,17 +217,21 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
 
   return (
     <ActivityScaffold activity={activity}>
-      <PageArea>
-        {/* The frame starts at the page itself: an empty first document would be a load
-            that no page reports. */}
-        <iframe
-          ref={attach}
-          title={activity.title}
-          src={pageUrl}
-          sandbox={PAGE_SANDBOX}
-          style={frameStyle}
-        />
-      </PageArea>
+      {unreachable ? (
+        <ScreenFailureMessage theme={theme} onTryAgain={tryAgain} />
+      ) : (
+        <PageArea>
+          {/* The frame starts at the page itself: an empty first document would be a load
+              that no page reports. */}
+          <iframe
+            ref={attach}
+            title={activity.title}
+            src={pageUrl}
+            sandbox={PAGE_SANDBOX}
+            style={frameStyle}
+          />
+        </PageArea>
+      )}
     </ActivityScaffold>
   );
 }

@@ -104,7 +104,7 @@ function frameOf() {
  */
 function hostOf() {
   const asked: string[] = [];
-  const state = { listening: true, active: true, fresh: false };
+  const state = { listening: true, active: true, fresh: false, unreachable: 0 };
   const host = {
     decide: (url: string): NavigationDecision => {
       asked.push(url);
@@ -119,6 +119,9 @@ function hostOf() {
     },
     activated: () => {
       state.fresh = true;
+    },
+    unreachable: () => {
+      state.unreachable += 1;
     },
   };
   return { host, asked, state };
@@ -253,14 +256,26 @@ describe('FramePage', () => {
     expect(view.page.history()).toEqual([PAGE, SIBLING]);
   });
 
-  it('does not loop when the error page itself fails', () => {
+  it('does not loop when the error page itself fails, and tells the screen once', () => {
     const view = shownPage();
     view.navigate(MISSING);
     view.loadEnded();
     view.advance(REPORT_GRACE_MS);
+    expect(view.state.unreachable).toBe(0);
     view.loadEnded();
     view.advance(REPORT_GRACE_MS);
     expect(view.replaced).toEqual([MISSING, ERROR_PAGE]);
+    expect(view.state.unreachable).toBe(1);
+  });
+
+  it('tells the screen nothing while the error page it shows reports itself', () => {
+    const view = shownPage();
+    view.navigate(MISSING);
+    view.loadEnded();
+    view.advance(REPORT_GRACE_MS);
+    view.arrive(ERROR_PAGE);
+    view.advance(REPORT_GRACE_MS);
+    expect(view.state.unreachable).toBe(0);
   });
 
   it('shows the error page at once where the frame policy refused the navigation', () => {

@@ -67,6 +67,11 @@ export interface FramePageHost {
   activated(): void;
   /** Told whenever the page's history may have changed. */
   onHistory?(history: readonly string[]): void;
+  /**
+   * The error page itself could not be shown (the browser is offline, say): the frame holds
+   * the browser's own page, which the screen puts its own message in the place of.
+   */
+  unreachable?(): void;
 }
 
 /** How long after a load the page's report may still come before the load counts as failed. */
@@ -316,7 +321,10 @@ export class FramePage {
   private failed(): void {
     const arrival = this.arrival;
     this.arrival = null;
-    if (arrival !== null && sameAddress(arrival.url, this.errorPageUrl)) return;
+    if (arrival !== null && sameAddress(arrival.url, this.errorPageUrl)) {
+      this.host.unreachable?.();
+      return;
+    }
     if (arrival?.kind === 'new' && arrival.tapped) this.entries.push(this.errorPageUrl);
     else this.entries[this.entries.length - 1] = this.errorPageUrl;
     if (this.leaveAddedEntry(this.errorPageUrl)) return;
