@@ -602,6 +602,18 @@ async function dragToClose(page, cdp) {
   return intervals;
 }
 
+/** A fresh page with the gallery's first picture open in the viewer, painted. */
+async function openFirstPicture(browser, appUrl) {
+  const opened = await openDashboard(browser, appUrl);
+  await openGallery(opened.page, GALLERY.title);
+  await opened.page.locator('[data-testid="gallery-tile-0"]').last().click();
+  await poll(opened.page, visibleImagesPainted, {
+    cellSelector: '[data-testid="viewer-page-0"]',
+    topInset: 0,
+  });
+  return opened;
+}
+
 async function measureViewer(browser, appUrl) {
   const open = await rounds('viewer open', async () => {
     const { context, page } = await openDashboard(browser, appUrl);
@@ -617,13 +629,7 @@ async function measureViewer(browser, appUrl) {
   });
   let heapRatio = null;
   const swipeShare = await rounds('viewer swipes', async (round) => {
-    const { context, page, cdp } = await openDashboard(browser, appUrl);
-    await openGallery(page, GALLERY.title);
-    await page.locator('[data-testid="gallery-tile-0"]').last().click();
-    await poll(page, visibleImagesPainted, {
-      cellSelector: '[data-testid="viewer-page-0"]',
-      topInset: 0,
-    });
+    const { context, page, cdp } = await openFirstPicture(browser, appUrl);
     const heapOne = await heapAfterGc(cdp);
     const swipe = () => swipeLeft(page, cdp);
     const intervals = await frameIntervalsDuring(page, async () => {
@@ -644,13 +650,7 @@ async function measureViewer(browser, appUrl) {
     return intervals.length ? long / intervals.length : 1;
   });
   const dragShare = await rounds('viewer drag to close', async () => {
-    const { context, page, cdp } = await openDashboard(browser, appUrl);
-    await openGallery(page, GALLERY.title);
-    await page.locator('[data-testid="gallery-tile-0"]').last().click();
-    await poll(page, visibleImagesPainted, {
-      cellSelector: '[data-testid="viewer-page-0"]',
-      topInset: 0,
-    });
+    const { context, page, cdp } = await openFirstPicture(browser, appUrl);
     await page.locator('[data-testid="viewer-hero"]').waitFor({ state: 'detached' });
     const intervals = await dragToClose(page, cdp);
     // A round whose drag the viewer did not follow to its closing measures nothing.
