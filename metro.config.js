@@ -30,4 +30,35 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web the start graph's modules run in slices, dependencies first, then the entry,
+// so that a tap during the start waits for one slice, not for the whole start bundle (see
+// src/app/scheduling/startInSlices.js). That early script is one of Metro's polyfills (run
+// before any module is defined), kept in the web's production bundle only, whose run
+// statements hand their module to it; phones and the development server keep Metro's plain
+// `__r(id)`. Metro's `getRunModuleStatement` is not told the platform, the serializer's
+// graph is: the serializer is handed the options for the bundle it makes.
+const startInSlices = path.join(__dirname, 'src/app/scheduling/startInSlices.js');
+config.serializer.polyfillModuleNames = [
+  ...(config.serializer.polyfillModuleNames ?? []),
+  startInSlices,
+];
+const runInSlices = (moduleId, globalPrefix) =>
+  `${globalPrefix}__runInSlices(${JSON.stringify(moduleId)});`;
+const upstreamSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) =>
+    graph.transformOptions.platform === 'web' && !options.dev
+      ? upstreamSerializer(entryPoint, preModules, graph, {
+          ...options,
+          getRunModuleStatement: runInSlices,
+        })
+      : upstreamSerializer(
+          entryPoint,
+          [...preModules].filter((module) => module.path !== startInSlices),
+          graph,
+          options,
+        ),
+  upstreamSerializer,
+);
+
 module.exports = config;
