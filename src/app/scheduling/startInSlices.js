@@ -8,7 +8,7 @@
 // all of it. On the web the bundle ends with `__runInSlices(id)` in their place (metro.config.js):
 // the modules those statements would run are run one by one with Metro's own `require`,
 // dependencies first, in the order Metro's depth-first run finishes them, as many as fit in
-// a slice of about 10 ms, each slice a task of its own; the entry last. Between slices the
+// a slice of about 20 ms, each slice a task of its own; the entry last. Between slices the
 // browser handles input and paints.
 //
 // - Order: a module's dependencies are run in the order its dependency map lists them (the
@@ -24,7 +24,7 @@
 // Written as a plain script (no imports), for the browsers the app's own bundle runs in.
 (function (global) {
   /** Work in one slice before the next module waits for the next task. */
-  var SLICE_MS = 10;
+  var SLICE_MS = 20;
   var define = global.__d;
   var metroRequire = global.__r;
   if (typeof define !== 'function' || typeof metroRequire !== 'function') return;
@@ -102,7 +102,8 @@
    * Appends `root` and the start modules it depends on that are not placed yet to `order`,
    * each after its dependencies, in the order Metro's depth-first run would finish them
    * (Tarjan's walk of strongly connected components). Of a require cycle only its first
-   * module is placed: running it runs the cycle as the bundle's own run would have.
+   * module is placed: running it runs the cycle, and what the cycle's modules import after
+   * it closed on them, as the bundle's own run would have.
    * @param {number} root
    */
   var place = function (root) {
@@ -143,7 +144,10 @@
           member = openStack.pop();
           open.delete(/** @type {number} */ (member));
         } while (member !== top.id);
-        order.push(top.id);
+        // Placed unless a module walked before it still waits for its cycle's first module
+        // (one on the walk's path): the bundle's own run finishes it after that one, so it
+        // is left to run inside that module's run too.
+        if (openStack.length === walk.length) order.push(top.id);
       }
     }
   };
