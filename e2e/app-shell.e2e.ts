@@ -360,5 +360,39 @@ describe('the pre-rendered start screen', () => {
       await failureMessage(app.page).waitFor();
       expect(await app.page.locator('#app-shell').count()).toBe(0);
     });
+
+    it('says so when a module of the start throws in its slice, and crash reporting gets the error', async () => {
+      app = await openApp({
+        waitForTakeover: false,
+        ads: NO_ADS,
+        beforeLoad: async (page) => {
+          await page.route('**/_expo/static/js/**/*.js', async (route) => {
+            const response = await route.fetch();
+            const body = await response.text();
+            if (!body.includes(START_BUNDLE)) return route.fulfill({ response, body });
+            // The entry's module, which the start runs last, in a slice of its own: the
+            // bundle's script has long returned, crash reporting's module has run.
+            const broken = body.replace(
+              /\(0,\w+\(\w+\[0\]\)\.startApp\)\(\)/,
+              "throw new Error('broken start module')",
+            );
+            if (broken === body) throw new Error("The entry's module was not found");
+            return route.fulfill({ response, body: broken });
+          });
+        },
+      });
+      const { page } = app;
+      // The app never comes up: the shell's patience runs out.
+      await failureMessage(page).waitFor({ timeout: 20000 });
+      expect(await page.locator('#app-shell').count()).toBe(0);
+      let reported = false;
+      for (let attempt = 0; !reported && attempt < 250; attempt++) {
+        reported = app.sentryEvents.some((event) =>
+          event.exception?.values?.some((value) => value.value === 'broken start module'),
+        );
+        if (!reported) await page.waitForTimeout(100);
+      }
+      expect(reported).toBe(true);
+    });
   });
 });

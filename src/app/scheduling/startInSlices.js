@@ -5,8 +5,8 @@
 // The web bundle's last statements run its entry (`__r(id)`, one for each module Metro runs
 // before the entry, then the entry). Run so, every factory of the start graph runs in one
 // task, well over a second of a slow phone's main thread, and a tap on the page waits for
-// all of it. On the web the bundle ends with `__runInSlices(id)` in their place (metro.config.js):
-// the modules those statements would run are run one by one with Metro's own `require`,
+// all of it. On the web the bundle ends with `__runInSlices(id)` in their place
+// (metro.config.js): the modules those statements would run are run one by one with Metro's own `require`,
 // dependencies first, in the order Metro's depth-first run finishes them, as many as fit in
 // a slice of about 20 ms, each slice a task of its own; the entry last. Between slices the
 // browser handles input and paints.
@@ -24,13 +24,13 @@
 // Written as a plain script (no imports), for the browsers the app's own bundle runs in.
 (function (global) {
   /** Work in one slice before the next module waits for the next task. */
-  var SLICE_MS = 20;
-  var define = global.__d;
-  var metroRequire = global.__r;
+  const SLICE_MS = 20;
+  const define = global.__d;
+  const metroRequire = global.__r;
   if (typeof define !== 'function' || typeof metroRequire !== 'function') return;
 
   /** @type {Map<number, number[]>} The start bundle's modules: their dependencies' ids. */
-  var graph = new Map();
+  const graph = new Map();
   /**
    * A module's dependencies in the order of its imports. Metro gives them as an array, or, in
    * a bundle with on-demand chunks, as an object keyed by the import's index with the chunks'
@@ -38,18 +38,19 @@
    * @param {unknown} map
    * @returns {number[]}
    */
-  var dependencyIds = function (map) {
+  const dependencyIds = function (map) {
     if (map === null || typeof map !== 'object') return [];
     /** @type {Record<string, unknown>} */
-    var byIndex = /** @type {never} */ (map);
-    var paths = byIndex.paths;
+    const byIndex = /** @type {never} */ (map);
+    const paths = byIndex.paths;
     /** @type {Record<string, unknown>} */
-    var onDemand = paths !== null && typeof paths === 'object' ? /** @type {never} */ (paths) : {};
+    const onDemand =
+      paths !== null && typeof paths === 'object' ? /** @type {never} */ (paths) : {};
     /** @type {number[]} */
-    var ids = [];
+    const ids = [];
     // Integer keys are listed in ascending order: the imports' order.
     Object.keys(byIndex).forEach(function (key) {
-      var id = byIndex[key];
+      const id = byIndex[key];
       if (key === 'paths' || typeof id !== 'number') return;
       if (!Object.prototype.hasOwnProperty.call(onDemand, String(id))) ids.push(id);
     });
@@ -61,21 +62,21 @@
     return define.apply(this, arguments);
   };
 
-  var now = function () {
+  const now = function () {
     return global.performance && global.performance.now ? global.performance.now() : Date.now();
   };
   /** Runs `task` in a task of its own, ahead of timers (no clamping of chained timeouts). */
-  var post = (function () {
+  const post = (function () {
     if (typeof global.MessageChannel !== 'function') {
       return function (/** @type {() => void} */ task) {
         global.setTimeout(task, 0);
       };
     }
     /** @type {(() => void)[]} */
-    var tasks = [];
-    var channel = new global.MessageChannel();
+    const tasks = [];
+    const channel = new global.MessageChannel();
     channel.port1.onmessage = function () {
-      var task = tasks.shift();
+      const task = tasks.shift();
       if (task) task();
     };
     return function (/** @type {() => void} */ task) {
@@ -85,18 +86,18 @@
   })();
 
   /** @type {number[]} The modules the run statements asked for, in their order. */
-  var asked = [];
+  const asked = [];
   /** @type {number[]} What is run, in turn. */
-  var order = [];
-  var next = 0;
-  var started = false;
+  const order = [];
+  let next = 0;
+  let started = false;
 
   /** @type {Map<number, number>} Walk order of the modules seen, as in Tarjan's walk. */
-  var indexOf = new Map();
+  const indexOf = new Map();
   /** @type {Set<number>} Modules seen whose cycle's first module is still being walked. */
-  var open = new Set();
+  const open = new Set();
   /** @type {number[]} */
-  var openStack = [];
+  const openStack = [];
 
   /**
    * Appends `root` and the start modules it depends on that are not placed yet to `order`,
@@ -106,7 +107,7 @@
    * it closed on them, as the bundle's own run would have.
    * @param {number} root
    */
-  var place = function (root) {
+  const place = function (root) {
     if (indexOf.has(root)) return;
     if (!graph.has(root)) {
       // Not defined: Metro's run says so, as the bundle's own run would have.
@@ -114,9 +115,9 @@
       return;
     }
     /** @type {{ id: number, deps: number[], at: number, low: number }[]} */
-    var walk = [];
-    var enter = function (/** @type {number} */ id) {
-      var index = indexOf.size;
+    const walk = [];
+    const enter = function (/** @type {number} */ id) {
+      const index = indexOf.size;
       indexOf.set(id, index);
       open.add(id);
       openStack.push(id);
@@ -124,22 +125,22 @@
     };
     enter(root);
     while (walk.length > 0) {
-      var top = walk[walk.length - 1];
+      const top = /** @type {(typeof walk)[number]} */ (walk[walk.length - 1]);
       if (top.at < top.deps.length) {
-        var dep = top.deps[top.at];
+        const dep = /** @type {number} */ (top.deps[top.at]);
         top.at += 1;
         if (!graph.has(dep)) continue;
-        var seen = indexOf.get(dep);
+        const seen = indexOf.get(dep);
         if (seen === undefined) enter(dep);
         else if (open.has(dep) && seen < top.low) top.low = seen;
         continue;
       }
       walk.pop();
-      var parent = walk[walk.length - 1];
+      const parent = walk[walk.length - 1];
       if (parent && top.low < parent.low) parent.low = top.low;
       if (top.low === indexOf.get(top.id)) {
         // The first module of its cycle (or a module in none): the cycle is closed.
-        var member;
+        let member;
         do {
           member = openStack.pop();
           open.delete(/** @type {number} */ (member));
@@ -152,10 +153,10 @@
     }
   };
 
-  var slice = function () {
-    var end = now() + SLICE_MS;
+  const slice = function () {
+    const end = now() + SLICE_MS;
     do {
-      var id = order[next];
+      const id = /** @type {number} */ (order[next]);
       next += 1;
       // Metro's own run: a throw leaves this task, and nothing after it runs.
       metroRequire(id);

@@ -15,7 +15,10 @@ interface Page {
 }
 
 const polyfill = readFileSync(join(__dirname, 'startInSlices.js'), 'utf8');
-const metroRequire = readFileSync(require.resolve('metro-runtime/src/polyfills/require.js'), 'utf8');
+const metroRequire = readFileSync(
+  require.resolve('metro-runtime/src/polyfills/require.js'),
+  'utf8',
+);
 
 /**
  * A page as the web export runs it: metro-runtime's own require polyfill
@@ -128,17 +131,22 @@ describe('the web start in slices, over Metro', () => {
 
   it.each([
     ['a module a slice', 25, [[1], [2], [3], [4], [5], [0]]],
-    ['several a slice', 6, [[1, 2, 3, 4], [5, 0]]],
-  ])(
-    'yields between slices of about 20 ms: %s',
-    (_case, ms, slices) => {
-      const p = page(true);
-      // 0 → 5 → 4 → 3 → 2 → 1: a chain, each module taking `ms`.
-      for (let id = 0; id <= 5; id++) p.define(id, id === 1 ? [] : [id === 0 ? 5 : id - 1], requireAll, ms);
-      p.run(0);
-      expect(p.drain()).toEqual(slices);
-    },
-  );
+    [
+      'several a slice',
+      6,
+      [
+        [1, 2, 3, 4],
+        [5, 0],
+      ],
+    ],
+  ])('yields between slices of about 20 ms: %s', (_case, ms, slices) => {
+    const p = page(true);
+    // 0 → 5 → 4 → 3 → 2 → 1: a chain, each module taking `ms`.
+    for (let id = 0; id <= 5; id++)
+      p.define(id, id === 1 ? [] : [id === 0 ? 5 : id - 1], requireAll, ms);
+    p.run(0);
+    expect(p.drain()).toEqual(slices);
+  });
 
   it('runs the run statements in turn, each module once', () => {
     const p = page(true);
