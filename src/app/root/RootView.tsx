@@ -21,6 +21,7 @@ import { linkingFor, routeTableOf, type RouteParams } from '../routes/routeTable
 import { cssColor } from '../theme/color';
 import { paperThemeOf } from '../theme/paperTheme';
 import { installFocusRing } from './focusRing';
+import { FirstRenderInSlices } from './FirstRenderInSlices';
 import { GestureRoot } from './GestureRoot';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useActivityTheme } from '../theme/useActivityTheme';
@@ -115,33 +116,35 @@ export function RootView({
           <FrameSlotsProvider value={parts.frameSlots}>
             <GestureRoot style={styles.fill}>
               <SafeAreaProvider>
-                <PaperProvider theme={paperTheme}>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    documentTitle={{ formatter: () => definition.title }}
-                    onReady={() => crashReporter.attachNavigation(navigationRef)}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={definition.startRoute}
-                      screenOptions={{ headerShown: false }}
+                <FirstRenderInSlices>
+                  <PaperProvider theme={paperTheme}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      documentTitle={{ formatter: () => definition.title }}
+                      onReady={() => crashReporter.attachNavigation(navigationRef)}
                     >
-                      {screens}
-                      {routes.map((route) => (
-                        <Stack.Screen key={route.name} name={route.name} options={route.options}>
-                          {(props) => (
-                            <StackRouteScreen
-                              {...props}
-                              stackRoute={route}
-                              crashReporter={crashReporter}
-                            />
-                          )}
-                        </Stack.Screen>
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                  <UpdatePrompt updates={platform.appUpdates} />
-                </PaperProvider>
+                      <Stack.Navigator
+                        initialRouteName={definition.startRoute}
+                        screenOptions={{ headerShown: false }}
+                      >
+                        {screens}
+                        {routes.map((route) => (
+                          <Stack.Screen key={route.name} name={route.name} options={route.options}>
+                            {(props) => (
+                              <StackRouteScreen
+                                {...props}
+                                stackRoute={route}
+                                crashReporter={crashReporter}
+                              />
+                            )}
+                          </Stack.Screen>
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                    <UpdatePrompt updates={platform.appUpdates} />
+                  </PaperProvider>
+                </FirstRenderInSlices>
               </SafeAreaProvider>
             </GestureRoot>
           </FrameSlotsProvider>

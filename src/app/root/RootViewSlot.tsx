@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 
 import { CrashBoundary } from '../crashReporting/CrashBoundary';
 import type { CrashReporter } from '../crashReporting/types';
@@ -34,21 +34,13 @@ export class RootViewSlot {
  * resort (each screen has its own): should the root view itself fail, the failure message
  * with "Try again" fills the window. Once it has drawn something (the root view, or a
  * failure), the web page's pre-rendered start screen is told to step aside.
- *
- * What the slot is given is rendered as a transition: the root view's first render is the
- * longest of the start, and so React renders it in slices, yielding to input between them,
- * while the window still shows what it showed (nothing, or on the web the pre-rendered start
- * screen on top); the view appears in one commit.
  */
 export function RootHost({ slot, reporter }: { slot: RootViewSlot; reporter: CrashReporter }) {
-  const [view, setView] = useState<ReactNode>(() => slot.current);
-  useEffect(() => {
-    const update = () => startTransition(() => setView(slot.current));
-    const unsubscribe = slot.subscribe(update);
-    // Shown between the first render and this effect.
-    update();
-    return unsubscribe;
-  }, [slot]);
+  const view = useSyncExternalStore(
+    (onChange) => slot.subscribe(onChange),
+    () => slot.current,
+    () => slot.current,
+  );
   const drawn = view !== null;
   useEffect(() => {
     if (drawn) handOverFromShell();
