@@ -362,6 +362,7 @@ describe('the pre-rendered start screen', () => {
     });
 
     it('says so when a module of the start throws in its slice, and crash reporting gets the error', async () => {
+      let broken = true;
       app = await openApp({
         waitForTakeover: false,
         ads: NO_ADS,
@@ -369,15 +370,15 @@ describe('the pre-rendered start screen', () => {
           await page.route('**/_expo/static/js/**/*.js', async (route) => {
             const response = await route.fetch();
             const body = await response.text();
-            if (!body.includes(START_BUNDLE)) return route.fulfill({ response, body });
+            if (!broken || !body.includes(START_BUNDLE)) return route.fulfill({ response, body });
             // The entry's module, which the start runs last, in a slice of its own: the
             // bundle's script has long returned, crash reporting's module has run.
-            const broken = body.replace(
+            const fault = body.replace(
               /\(0,\w+\(\w+\[0\]\)\.startApp\)\(\)/,
               "throw new Error('broken start module')",
             );
-            if (broken === body) throw new Error("The entry's module was not found");
-            return route.fulfill({ response, body: broken });
+            if (fault === body) throw new Error("The entry's module was not found");
+            return route.fulfill({ response, body: fault });
           });
         },
       });
@@ -385,8 +386,15 @@ describe('the pre-rendered start screen', () => {
       // The app never comes up: the shell's patience runs out.
       await failureMessage(page).waitFor({ timeout: 20000 });
       expect(await page.locator('#app-shell').count()).toBe(0);
+
+      broken = false;
+      const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+      await Promise.all([page.waitForEvent('load'), tryAgain.click()]);
+      await shellGone(page);
+      await page.getByTestId('tile-card:Morning Prayer').getByRole('button').waitFor();
+      // The error of the failed start, carried over the reload, reaches crash reporting.
       let reported = false;
-      for (let attempt = 0; !reported && attempt < 250; attempt++) {
+      for (let attempt = 0; !reported && attempt < 150; attempt++) {
         reported = app.sentryEvents.some((event) =>
           event.exception?.values?.some((value) => value.value === 'broken start module'),
         );
