@@ -6,17 +6,19 @@
 // before the entry, then the entry). Run so, every factory of the start graph runs in one
 // task, well over a second of a slow phone's main thread, and a tap on the page waits for
 // all of it. On the web the bundle ends with `__runInSlices(id)` in their place
-// (metro.config.js): the modules those statements would run are run one by one with Metro's own `require`,
-// dependencies first, in the order Metro's depth-first run finishes them, as many as fit in
-// a slice of about 20 ms, each slice a task of its own; the entry last. Between slices the
-// browser handles input and paints.
+// (metro.config.js): the modules those statements would run are run one by one with Metro's
+// own `require`, dependencies first, in the order Metro's depth-first run finishes them, as
+// many as fit in a slice of about 20 ms, each slice a task of its own; the entry last.
+// Between slices the browser handles input and paints.
 //
 // - Order: a module's dependencies are run in the order its dependency map lists them (the
 //   order of its imports); a module in a require cycle is left to the cycle's first module,
 //   whose run runs the cycle as Metro would. So crash reporting's module and its imports
 //   (the entry's first import) run before any other module of the app.
 // - Only modules defined before the first run statement (the start bundle's) are run ahead;
-//   dependencies that are downloaded on demand (`dependencyMap.paths`) are not followed.
+//   dependencies that are downloaded on demand (`dependencyMap.paths`) are not followed. A
+//   dependency that its module requires only inside a function runs ahead too (in the web
+//   export: Metro's `asyncRequire` and Expo's `fetchThenEval`, which only define functions).
 // - A module that throws stops the run there: the error leaves the slice as it would have
 //   left the bundle's own run (through Metro's guard, whose default handler rethrows it),
 //   and the entry is never run.
