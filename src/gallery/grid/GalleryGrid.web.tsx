@@ -260,9 +260,13 @@ const SPINNER_COLOR = '--orisella-grid-spinner';
 
 /**
  * The grid's style sheet, set once in the page's head. A cell is a square (`aspect-ratio`)
- * whose size nothing inside it changes (`contain: strict`), so that a thumbnail arriving
- * lays out, paints and hit-tests that cell alone, not the whole grid. Its thumbnail and
- * indicator are hidden until the loading shows them (inline, on the element).
+ * whose size nothing inside it changes (`contain: layout size style`), so that a thumbnail
+ * arriving lays out that cell alone, not the whole grid. Its paint is not contained (nor
+ * clipped: the picture and the indicator lie inside it): a cell of its own in the paint
+ * would give each of the hundred cells its own clip for the compositor to sort out, and
+ * in a fling, while thumbnails arrive, that sorting (layerize) took about three times as
+ * long. Its thumbnail and indicator are hidden until the loading shows them (inline, on
+ * the element).
  */
 const GRID_RULES = `
 .${GRID_CLASS} {
@@ -278,8 +282,7 @@ const GRID_RULES = `
   padding: 0;
   border: 0;
   background: none;
-  overflow: hidden;
-  contain: strict;
+  contain: layout size style;
   cursor: pointer;
   -webkit-tap-highlight-color: transparent;
 }
