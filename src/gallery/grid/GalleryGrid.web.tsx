@@ -60,7 +60,7 @@ export function GalleryGrid({
       // After the frame that paints the first screen: a task queued from its animation frame.
       new ThumbnailLoading(
         intersectionWatcher,
-        (run) => requestAnimationFrame(() => setTimeout(run)),
+        afterFrame,
         {
           fadeInMs: IMAGE_FADE_IN_MS,
           fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
@@ -106,14 +106,33 @@ export function GalleryGrid({
     heights.current.content = height;
     keepScroll.onContentSizeChange?.(width, height);
   };
+  // The position is read once a frame, after it is drawn, from the frame's last scroll
+  // event: read in the event, the offset would have the browser bring its style and layout
+  // up to date there and then, in the middle of the scroll (a thumbnail that has just
+  // arrived, an indicator put away leave them out of date), and again for every event. The
+  // heights are known from layout, for the same reason.
+  const latestScroll = useRef<NativeSyntheticEvent<NativeScrollEvent> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // The heights are known from layout: reading them from the page on every scroll event
-    // would have the browser lay the page out.
-    const { content, viewport } = heights.current;
-    notePosition({
-      pixels: event.nativeEvent.contentOffset.y,
-      contentHeight: content,
-      viewportHeight: viewport > 0 ? viewport : event.nativeEvent.layoutMeasurement.height,
+    const waiting = latestScroll.current !== null;
+    latestScroll.current = event;
+    if (waiting) return;
+    afterFrame(() => {
+      const latest = latestScroll.current;
+      latestScroll.current = null;
+      if (latest === null || !mounted.current) return;
+      const { content, viewport } = heights.current;
+      notePosition({
+        pixels: latest.nativeEvent.contentOffset.y,
+        contentHeight: content,
+        viewportHeight: viewport > 0 ? viewport : latest.nativeEvent.layoutMeasurement.height,
+      });
     });
   };
 
@@ -160,6 +179,11 @@ export function GalleryGrid({
       </PullToRefresh>
     </View>
   );
+}
+
+/** Runs `run` in a task queued from the next animation frame: once that frame is drawn. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
 }
 
 interface GridCellProps {
