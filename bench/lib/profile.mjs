@@ -199,7 +199,10 @@ export function describeProfile(name, file, summary, top = 8) {
 
 /** The trace event names of the rendering work, by the kind of work they are. */
 const KINDS = [
-  ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|RunMicrotasks|ProfileCall|HandlePostMessage|XHR|ParseHTML|MinorGC|MajorGC|BlinkGC|GCEvent)/],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|RunMicrotasks|ProfileCall|HandlePostMessage|XHR|ParseHTML|MinorGC|MajorGC|BlinkGC|GCEvent)/,
+  ],
   ['intersection', /IntersectionObserver/],
   ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|StyleInvalidator)/],
   ['layout', /^(Layout|UpdateLayout|InvalidateLayout)$/],
@@ -223,7 +226,9 @@ export function splitTrace(file, window = {}, { top = 12, cpu = false } = {}) {
   const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'));
   const from = (window.from ?? moments.actionStart)(traceEvents) ?? 0;
   const to = window.to ? window.to(traceEvents) : Infinity;
-  const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
   if (!main) return null;
   const threadNames = new Map(
     traceEvents
