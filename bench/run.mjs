@@ -82,7 +82,14 @@ import {
   watchFirstTap,
 } from './lib/pageChecks.mjs';
 import { largestModules } from './lib/bundleModules.mjs';
-import { describeProfile, moments, profileAction, summariseTrace } from './lib/profile.mjs';
+import {
+  describeProfile,
+  describeSplit,
+  moments,
+  profileAction,
+  splitTrace,
+  summariseTrace,
+} from './lib/profile.mjs';
 
 import serverModule from '../scripts/lib/staticServer.js';
 const { serveExport } = serverModule;
@@ -91,7 +98,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /**
  * BENCH_PROFILE=1 also writes Chromium profiles of start-up, of the first tap (summarised
  * from the first paint to the tap's handling, and on to the gallery painted), of the
- * dashboard waiting for a tap until start-up settles, and of a gallery opening.
+ * dashboard waiting for a tap until start-up settles, of a gallery opening and of the fast
+ * fling (with where the renderer's time went in it, by kind of work).
  */
 const PROFILE = process.env.BENCH_PROFILE === '1';
 /** BENCH_ONLY names the parts to run; all of them by default. */
@@ -117,6 +125,8 @@ const APP_BAR = 56;
 const FRAME_MS = 1000 / 60;
 /** A frame longer than this is a long one: one and a half frames at 60 Hz. */
 const LONG_FRAME_MS = 1.5 * FRAME_MS;
+/** The user-timing mark set as the profiled fast fling starts. */
+const FLING_MARK = 'bench-fling';
 /** The user-timing mark the page sets when it handles the first tap. */
 const TAP_HANDLED_MARK = 'bench-tap-handled';
 
@@ -790,6 +800,29 @@ async function profiles(browser, appUrl, appDir) {
       openGallery(page, GALLERY.title),
     );
     notes.push(describeProfile('gallery open', file, summary));
+    await context.close();
+  }
+  {
+    // The fast fling as its figure takes it: the trace starts before the gallery opens, since
+    // starting it takes long enough that a fling begun after it would miss the thumbnails
+    // arriving, and is summarised from the fling's first wheel step.
+    const { context, page, cdp } = await openDashboard(browser, appUrl);
+    const file = join(dir, 'fast-fling.json');
+    const fling = { from: moments.mark(FLING_MARK) };
+    const summary = await profileAction(
+      browser,
+      page,
+      appDir,
+      file,
+      async () => {
+        await openGallery(page, GALLERY.title);
+        await page.evaluate((mark) => performance.mark(mark), FLING_MARK);
+        await flingGrid(page, cdp, 250, 30);
+      },
+      fling,
+    );
+    notes.push(describeProfile('fast fling', file, summary));
+    notes.push(describeSplit('fast fling', splitTrace(file, fling)));
     await context.close();
   }
 }

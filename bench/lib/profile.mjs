@@ -196,3 +196,113 @@ export function describeProfile(name, file, summary, top = 8) {
       : `window ${windowMs.toFixed(0)} ms, main thread busy ${busyMs.toFixed(0)} ms of it`;
   return `profile ${name} (${file}): ${window}; long tasks ${total.toFixed(0)} ms [${list}]; self time in them by owner (ms): ${shares(owners)}; by script: ${shares(scripts)}`;
 }
+
+/** The trace event names of the rendering work, by the kind of work they are. */
+const KINDS = [
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|RunMicrotasks|ProfileCall|HandlePostMessage|XHR|ParseHTML|MinorGC|MajorGC|BlinkGC|GCEvent)/,
+  ],
+  ['intersection', /IntersectionObserver/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|StyleInvalidator)/],
+  ['layout', /^(Layout|UpdateLayout|InvalidateLayout)$/],
+  ['prepaint', /^PrePaint/],
+  ['paint', /^(Paint|PaintImage|PaintSetup)$/],
+  ['layerize', /^(Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|cc::|LayerTreeHost)/],
+  ['decode', /(Decode|decode)/],
+  ['raster', /(Raster|raster)/],
+  ['animation', /Animation/],
+];
+const kindOf = (name) => KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
+
+/**
+ * Where the renderer's time went from the action's start to the trace's end: self time of
+ * every complete event, by kind of work (script, style, layout, paint, layerize, decode,
+ * raster, …) and by event name, for the main thread and for the renderer's other threads
+ * (compositor, raster and decode workers) taken together, with the time of their tasks in
+ * all (`tasks`). In milliseconds: of the wall clock, or with `cpu` of the threads' CPU time.
+ */
+export function splitTrace(file, window = {}, { top = 12, cpu = false } = {}) {
+  const { traceEvents } = JSON.parse(readFileSync(file, 'utf8'));
+  const from = (window.from ?? moments.actionStart)(traceEvents) ?? 0;
+  const to = window.to ? window.to(traceEvents) : Infinity;
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return null;
+  const threadNames = new Map(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.pid === main.pid)
+      .map((e) => [e.tid, e.args.name]),
+  );
+  const byThread = new Map();
+  for (const e of traceEvents) {
+    if (e.pid !== main.pid || e.ph !== 'X' || !(e.dur > 0) || e.ts < from || e.ts > to) continue;
+    if (!byThread.has(e.tid)) byThread.set(e.tid, []);
+    byThread.get(e.tid).push(e);
+  }
+  const result = {};
+  for (const [tid, list] of byThread) {
+    const group = tid === main.tid ? 'main' : 'other threads';
+    const sums = (result[group] ??= {
+      total: 0,
+      kinds: new Map(),
+      names: new Map(),
+      threads: new Set(),
+    });
+    sums.threads.add(threadNames.get(tid) ?? String(tid));
+    list.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    // Self time: an event's length less its children's; on the thread's own clock (`tdur`,
+    // the CPU time it ran, which other processes on the machine do not stretch) where the
+    // trace has it.
+    const length = (e) => (cpu ? (e.tdur ?? 0) : e.dur);
+    const stack = [];
+    const self = new Map();
+    for (const e of list) {
+      while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts)
+        stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent) self.set(parent, (self.get(parent) ?? length(parent)) - length(e));
+      self.set(e, self.get(e) ?? length(e));
+      stack.push(e);
+      if (e.name === 'RunTask' && stack.length === 1) sums.total += length(e);
+    }
+    for (const [e, us] of self) {
+      if (WRAPPERS.has(e.name) || us <= 0) continue;
+      sums.kinds.set(kindOf(e.name), (sums.kinds.get(kindOf(e.name)) ?? 0) + us);
+      sums.names.set(e.name, (sums.names.get(e.name) ?? 0) + us);
+    }
+  }
+  const ranked = (map, n) =>
+    Object.fromEntries(
+      [...map.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, us]) => [k, Math.round(us / 1000)]),
+    );
+  return Object.fromEntries(
+    Object.entries(result).map(([group, sums]) => [
+      group,
+      {
+        tasks: Math.round(sums.total / 1000),
+        kinds: ranked(sums.kinds, 20),
+        names: ranked(sums.names, top),
+        threads: [...sums.threads],
+      },
+    ]),
+  );
+}
+
+/** One line of `splitTrace`'s summary: each group's task time, kinds of work and top events. */
+export function describeSplit(name, split) {
+  if (split === null) return `split ${name}: no main thread in the trace`;
+  const list = (record) =>
+    Object.entries(record)
+      .map(([key, ms]) => `${key} ${ms}`)
+      .join(', ');
+  const group = (label, g) =>
+    g === undefined
+      ? ''
+      : `; ${label}: tasks ${g.tasks} ms, by kind (ms): ${list(g.kinds)}; by event: ${list(g.names)}`;
+  return `split ${name}${group('main thread', split.main)}${group('other threads', split['other threads'])}`;
+}

@@ -189,10 +189,34 @@ describe('the browser grid', () => {
           layoutMeasurement: { width: 400, height: 1 },
         },
       });
+    /** The browser draws a frame, and runs the task queued from it. */
+    const frame = () => {
+      act(() => jest.runOnlyPendingTimers());
+      act(() => jest.runOnlyPendingTimers());
+    };
     scroll(1000);
+    frame();
     scroll(3200);
+    // The position is taken once the frame is drawn, not in the event.
+    expect(reachedEnd).toEqual([]);
+    frame();
     expect(reachedEnd).toEqual([1]);
     scroll(3000);
+    frame();
     expect(reachedEnd).toEqual([1]);
+
+    // Of a frame's events, the last one's position counts: at the end in passing is not at
+    // the end, and the end reached in the frame's last event is.
+    scroll(1000);
+    frame();
+    scroll(2000);
+    scroll(3200);
+    scroll(3000);
+    frame();
+    expect(reachedEnd).toEqual([1]);
+    scroll(2000);
+    scroll(3200);
+    frame();
+    expect(reachedEnd).toEqual([1, 1]);
   });
 });

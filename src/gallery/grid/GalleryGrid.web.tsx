@@ -58,14 +58,10 @@ export function GalleryGrid({
   const [loading] = useState(
     () =>
       // After the frame that paints the first screen: a task queued from its animation frame.
-      new ThumbnailLoading(
-        intersectionWatcher,
-        (run) => requestAnimationFrame(() => setTimeout(run)),
-        {
-          fadeInMs: IMAGE_FADE_IN_MS,
-          fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
-        },
-      ),
+      new ThumbnailLoading(intersectionWatcher, afterFrame, {
+        fadeInMs: IMAGE_FADE_IN_MS,
+        fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
+      }),
   );
   // The first screen's cells are drawn in the grid's first commit, the others in the frame
   // after it: the push that opens the gallery does not wait for cells nobody sees yet.
@@ -106,14 +102,33 @@ export function GalleryGrid({
     heights.current.content = height;
     keepScroll.onContentSizeChange?.(width, height);
   };
+  // The position is read once a frame, after it is drawn, from the frame's last scroll
+  // event: read in the event, the offset would have the browser bring its style and layout
+  // up to date there and then, in the middle of the scroll (a thumbnail that has just
+  // arrived, an indicator put away leave them out of date), and again for every event. The
+  // heights are known from layout, for the same reason.
+  const latestScroll = useRef<NativeSyntheticEvent<NativeScrollEvent> | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // The heights are known from layout: reading them from the page on every scroll event
-    // would have the browser lay the page out.
-    const { content, viewport } = heights.current;
-    notePosition({
-      pixels: event.nativeEvent.contentOffset.y,
-      contentHeight: content,
-      viewportHeight: viewport > 0 ? viewport : event.nativeEvent.layoutMeasurement.height,
+    const waiting = latestScroll.current !== null;
+    latestScroll.current = event;
+    if (waiting) return;
+    afterFrame(() => {
+      const latest = latestScroll.current;
+      latestScroll.current = null;
+      if (latest === null || !mounted.current) return;
+      const { content, viewport } = heights.current;
+      notePosition({
+        pixels: latest.nativeEvent.contentOffset.y,
+        contentHeight: content,
+        viewportHeight: viewport > 0 ? viewport : latest.nativeEvent.layoutMeasurement.height,
+      });
     });
   };
 
@@ -160,6 +175,11 @@ export function GalleryGrid({
       </PullToRefresh>
     </View>
   );
+}
+
+/** Runs `run` in a task queued from the next animation frame: once that frame is drawn. */
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run));
 }
 
 interface GridCellProps {
@@ -260,9 +280,13 @@ const SPINNER_COLOR = '--orisella-grid-spinner';
 
 /**
  * The grid's style sheet, set once in the page's head. A cell is a square (`aspect-ratio`)
- * whose size nothing inside it changes (`contain: strict`), so that a thumbnail arriving
- * lays out, paints and hit-tests that cell alone, not the whole grid. Its thumbnail and
- * indicator are hidden until the loading shows them (inline, on the element).
+ * whose size nothing inside it changes (`contain: layout size style`), so that a thumbnail
+ * arriving lays out that cell alone, not the whole grid. Its paint is not contained (nor
+ * clipped: the picture and the indicator lie inside it): a cell of its own in the paint
+ * would give each of the hundred cells its own clip for the compositor to sort out, and
+ * in a fling, while thumbnails arrive, that sorting (layerize) took about three times as
+ * long. Its thumbnail and indicator are hidden until the loading shows them (inline, on
+ * the element).
  */
 const GRID_RULES = `
 .${GRID_CLASS} {
@@ -278,8 +302,7 @@ const GRID_RULES = `
   padding: 0;
   border: 0;
   background: none;
-  overflow: hidden;
-  contain: strict;
+  contain: layout size style;
   cursor: pointer;
   -webkit-tap-highlight-color: transparent;
 }
