@@ -179,6 +179,7 @@ describe('putting the shell into index.html', () => {
       scriptPatienceMs: 1000,
       handOverPatienceMs: 1500,
       takeOverPatienceMs: 10000,
+      screenPatienceMs: 4000,
       failure: { message: 'This screen could not be opened.', tryAgain: 'Try again' },
     },
   };
