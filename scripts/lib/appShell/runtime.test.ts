@@ -583,6 +583,21 @@ describe('a gallery tile tapped on the shell', () => {
     expect(clicks).toEqual(['Morning Prayer', 'Back']);
   });
 
+  it('keeps the snapshot of a tile tapped while it was stepping aside for the live start screen', async () => {
+    installAppShell(window, CONFIG);
+    const clicks = liveApp(liveGallery('<img src="/thumb0.jpg" data-top="56">'));
+    // The live start screen shows the shell's pictures: the shell is about to step aside.
+    shell().handOver();
+    await Promise.resolve();
+    tile().click();
+    await settle();
+    expect(clicks).toEqual(['Morning Prayer']);
+    expect(layer()).not.toBeNull();
+    document.querySelector('#root button[aria-label="94"]')!.innerHTML = SETTLED;
+    await settle();
+    expect(shellElement()).toBeNull();
+  });
+
   it('steps aside at once for a dialog the replayed tap brought up (an interstitial)', async () => {
     installAppShell(window, CONFIG);
     tile().click();

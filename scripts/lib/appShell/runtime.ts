@@ -534,7 +534,11 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
       });
       Promise.all(decoding).then(function () {
-        frame(takeOver);
+        frame(function () {
+          // A gallery tile tapped meanwhile: its snapshot stays until the live gallery is up.
+          if (screen !== null) check();
+          else takeOver();
+        });
       });
     };
     /**
