@@ -255,7 +255,8 @@ describe('the pre-rendered start screen', () => {
       release();
       await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
       await page.getByTestId('gallery-grid').waitFor();
-      expect(await page.locator('#app-shell').count()).toBe(0);
+      // The shell's gallery snapshot stays until the live gallery's thumbnails are in.
+      await shellGone(page);
       // The gallery was pushed over the dashboard: Back leads there.
       await page
         .getByRole('button', { name: 'Back', exact: true })
