@@ -497,6 +497,25 @@ describe('a gallery tile tapped on the shell', () => {
     expect(document.activeElement).not.toBe(tile());
   });
 
+  it('asks for the thumbnails of a gallery as soon as a finger is down on its tile, once', () => {
+    installAppShell(window, CONFIG);
+    const asked: string[] = [];
+    const create = document.createElement.bind(document);
+    jest.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const created = create(tag);
+      if (tag === 'img')
+        Object.defineProperty(created, 'src', {
+          set: (src: string) => asked.push(`${src} ${created.getAttribute('fetchpriority')}`),
+        });
+      return created;
+    });
+    tile().dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tile().dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(asked).toEqual(['/thumb0.jpg high', '/thumb1.jpg high']);
+    // Not shown before the finger lifts.
+    expect(layer()).toBeNull();
+  });
+
   it.each([
     ['not loaded yet', '<img src="/thumb0.jpg" data-top="56">'],
     [

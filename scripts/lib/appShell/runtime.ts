@@ -312,6 +312,30 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     return target && target.closest ? target.closest<HTMLElement>(CONTROL) : null;
   };
 
+  /** The templates whose thumbnails a finger down on their tile has asked for already. */
+  const warmed: HTMLTemplateElement[] = [];
+  /**
+   * A finger (or the mouse) down on a gallery tile: the thumbnails of its snapshot are asked
+   * for at once, while the finger lifts (the click that opens it comes on release). The
+   * snapshot's own pictures then find them on their way.
+   */
+  const onShellPointerDown = function (event: Event) {
+    if (screen !== null || pending !== null) return;
+    const target = event.target as Element | null;
+    const control = target && target.closest ? target.closest(CONTROL) : null;
+    const template = control ? screenFor(control) : null;
+    if (template === null || warmed.indexOf(template) >= 0) return;
+    warmed.push(template);
+    Array.prototype.forEach.call(
+      template.content.querySelectorAll('img[data-shell-src]'),
+      function (picture: Element) {
+        const image = doc.createElement('img');
+        image.setAttribute('fetchpriority', 'high');
+        image.src = picture.getAttribute('data-shell-src') || '';
+      },
+    );
+  };
+
   const onShellClick = function (event: Event) {
     const target = event.target as Element | null;
     const control = target && target.closest ? target.closest(CONTROL) : null;
@@ -643,6 +667,7 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     }
     if (root) root.setAttribute('inert', '');
     element.addEventListener('click', onShellClick, true);
+    element.addEventListener('pointerdown', onShellPointerDown, true);
     afterFirstScreen(loadScripts, config.scriptPatienceMs);
     if (handOverAsked) whenLiveMatches();
   };
