@@ -13,10 +13,15 @@
 //   its dashboard tile (one touch, at the tile's middle) as soon as that tile's picture is
 //   painted; over the floor's first paint. The gallery has opened when its screen is on top
 //   and every cell of its first screen below the app bar shows its thumbnail, loaded: the
-//   same end as the gallery-open figure. The notes split it into tile painted, tapped, tap
-//   handled (the click the tap makes is dispatched, in the task that runs the tile's press
-//   handler; for a tap on the app shell, the click the shell replays on the live tile once
-//   the app has taken over) and gallery painted.
+//   same end as the gallery-open figure. While the app shell shows the gallery's snapshot
+//   (which a tap on the shell's tile brings up at once), that snapshot is the screen on top
+//   and its cells are the ones counted, as the start-up figure counts the shell's tiles;
+//   else the live gallery's, once the shell is gone. The notes split it into tile painted,
+//   tapped, taken by the shell (its click listener ran), the shell's gallery snapshot
+//   painted, tap handled (the click the tap makes is dispatched, in the task that runs the
+//   tile's press handler; for a tap on the app shell, the click the shell replays on the
+//   live tile once the app is up) and live gallery painted (the shell gone), so that both
+//   moments are seen.
 // - Start-up, repeat visit: the same figure for a second visit, once the first has installed
 //   the export's service worker (active, in control, its precache complete): the page, its
 //   scripts, fonts and pictures come from the worker's caches. The other figures are taken
@@ -79,6 +84,7 @@ import {
   tilesPainted,
   visibleCellPictures,
   visibleImagesPainted,
+  galleryOpened,
   watchFirstTap,
 } from './lib/pageChecks.mjs';
 import { largestModules } from './lib/bundleModules.mjs';
@@ -121,6 +127,8 @@ const GALLERY = {
 };
 const GALLERIES = ['Morning Prayer', 'Evening Prayer', 'Daily Prayer', 'Bible Quotes'];
 const CELL = '[data-testid^="gallery-tile-"]';
+/** A cell of the app shell's gallery snapshot. */
+const SHELL_CELL = '[data-shell-testid^="gallery-tile-"]';
 const APP_BAR = 56;
 const FRAME_MS = 1000 / 60;
 /** A frame longer than this is a long one: one and a half frames at 60 Hz. */
@@ -248,7 +256,7 @@ async function measureTapReady(browser, appUrl, floor) {
     const result = await tapAsSoonAsPainted(page, appUrl);
     await context.close();
     parts.push(result);
-    return result.galleryPainted;
+    return result.galleryOpened;
   });
   report(
     'Tap-ready: first tile tap to gallery painted / floor first paint',
@@ -258,9 +266,11 @@ async function measureTapReady(browser, appUrl, floor) {
   if (parts.length) {
     const at = (key) => median(parts.map((p) => p[key])).toFixed(0);
     const waited = median(parts.map((p) => p.handledAt - p.tappedAt)).toFixed(0);
-    const byShell = parts.filter((p) => p.takenByShell).length;
+    const byShell = parts.filter((p) => p.takenByShellAt !== null);
+    const snapshots = parts.filter((p) => p.snapshotPainted !== null);
+    const atOf = (list, key) => (list.length ? median(list.map((p) => p[key])).toFixed(0) : 'n/a');
     notes.push(
-      `tap-ready: tile painted at ${at('tilePainted')} ms, tapped at ${at('tappedAt')}, handled at ${at('handledAt')} (the tap waited ${waited} ms; ${byShell} of ${parts.length} taken by the app shell and replayed), gallery painted at ${at('galleryPainted')} (medians)`,
+      `tap-ready: tile painted at ${at('tilePainted')} ms, tapped at ${at('tappedAt')}, taken by the app shell at ${atOf(byShell, 'takenByShellAt')} (${byShell.length} of ${parts.length}), the shell's gallery snapshot painted at ${atOf(snapshots, 'snapshotPainted')} (${snapshots.length} of ${parts.length}), handled (replayed) at ${at('handledAt')} (the tap waited ${waited} ms), live gallery painted at ${at('livePainted')} (medians)`,
     );
   }
 }
@@ -276,19 +286,21 @@ async function tapAsSoonAsPainted(page, appUrl) {
   await page.goto(appUrl, { waitUntil: 'commit' });
   const tile = await poll(page, tileReady, GALLERY.title);
   await page.touchscreen.tap(tile.x, tile.y);
-  const galleryPainted = await poll(page, visibleImagesPainted, {
-    cellSelector: CELL,
-    topInset: APP_BAR,
-  });
+  const cells = { cellSelector: CELL, shellCellSelector: SHELL_CELL, topInset: APP_BAR };
+  const opened = await poll(page, galleryOpened, { ...cells, liveOnly: false });
+  const live =
+    opened.by === 'live' ? opened : await poll(page, galleryOpened, { ...cells, liveOnly: true });
   const tap = await page.evaluate(() => window.__benchTap);
   if (typeof tap?.tappedAt !== 'number' || typeof tap?.handledAt !== 'number')
     throw new Error('the page did not see the tap');
   return {
     tilePainted: tile.at,
     tappedAt: tap.tappedAt,
+    takenByShellAt: typeof tap.takenByShellAt === 'number' ? tap.takenByShellAt : null,
+    snapshotPainted: opened.by === 'shell' ? opened.at : null,
     handledAt: tap.handledAt,
-    takenByShell: typeof tap.takenByShellAt === 'number',
-    galleryPainted,
+    livePainted: live.at,
+    galleryOpened: opened.at,
   };
 }
 

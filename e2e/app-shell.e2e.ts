@@ -255,7 +255,8 @@ describe('the pre-rendered start screen', () => {
       release();
       await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
       await page.getByTestId('gallery-grid').waitFor();
-      expect(await page.locator('#app-shell').count()).toBe(0);
+      // The shell's gallery snapshot stays until the live gallery's thumbnails are in.
+      await shellGone(page);
       // The gallery was pushed over the dashboard: Back leads there.
       await page
         .getByRole('button', { name: 'Back', exact: true })
@@ -295,6 +296,179 @@ describe('the pre-rendered start screen', () => {
           .count(),
       ).toBe(1);
     expect(await page.locator('[data-shell-testid]').count()).toBe(0);
+  });
+
+  describe('a gallery tile tapped before the app is up', () => {
+    /** The gallery's snapshot the shell shows, once it is there. */
+    const snapshotLayer = (page: Page) => page.locator('#app-shell #app-shell-screen');
+    const snapshotCell = (page: Page, index: number) =>
+      snapshotLayer(page).locator(`[data-shell-testid="gallery-tile-${index}"]`);
+
+    /** Resolves once every picture of the gallery's snapshot that is on screen is loaded. */
+    async function snapshotPainted(page: Page): Promise<number> {
+      const handle = await page.waitForFunction(
+        () => {
+          const layer = document.getElementById('app-shell-screen');
+          if (layer === null) return 0;
+          const onScreen = [...layer.querySelectorAll('img')].filter((image) => {
+            const r = image.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+          });
+          const loaded = onScreen.every((image) => image.complete && image.naturalWidth > 0);
+          return loaded ? onScreen.length : 0;
+        },
+        undefined,
+        { polling: 'raf' },
+      );
+      return (await handle.jsonValue()) as number;
+    }
+
+    /** No script of the app has run: the root is empty and nothing of it is on the page. */
+    const noAppScriptRan = (page: Page) =>
+      page.evaluate(
+        () =>
+          document.getElementById('root')?.innerHTML === '' &&
+          !('__d' in window) &&
+          !('__r' in window),
+      );
+
+    /**
+     * Installed before the page's scripts: on every frame, what the middle of the gallery's
+     * first cell shows: the snapshot's cell or the live one, its thumbnail loaded and drawn
+     * opaque, or something else.
+     */
+    function sampleGalleryFrames() {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const tick = () => {
+        const layer = document.getElementById('app-shell-screen');
+        const cell =
+          layer?.querySelector('[data-shell-testid="gallery-tile-0"]') ??
+          document.querySelector('#root [data-testid="gallery-tile-0"]');
+        let seen = layer ? 'unpainted shell' : 'other';
+        if (cell) {
+          const r = cell.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          const picture = cell.querySelector('img');
+          const painted =
+            picture !== null &&
+            picture.complete &&
+            picture.naturalWidth > 0 &&
+            getComputedStyle(picture).opacity === '1';
+          const where = layer ? 'shell' : 'live';
+          seen = hit && cell.contains(hit) && painted ? where : `unpainted ${where}`;
+        }
+        if (frames[frames.length - 1] !== seen) frames.push(seen);
+        if (frames.length < 60) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }
+
+    it('shows its snapshot with thumbnails before any app script runs; the live gallery takes over without a changed pixel', async () => {
+      const held = await openHeld({ initScript: `(${String(sampleGalleryFrames)})()` });
+      ({ app } = held);
+      const { page, release } = held;
+      await shellTile(page, 'Morning Prayer').getByRole('button').tap();
+      expect(await snapshotPainted(page)).toBeGreaterThanOrEqual(18);
+      expect(await noAppScriptRan(page)).toBe(true);
+      // The gallery's app bar, named as the live one is; the start screen hidden and inert.
+      expect(
+        await snapshotLayer(page).getByRole('heading', { name: 'Morning Prayer' }).count(),
+      ).toBe(1);
+      expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
+      expect(await page.getByRole('heading', { name: 'Dashboard' }).count()).toBe(0);
+      expect(
+        await page
+          .locator('#app-shell > :not(#app-shell-screen):not(template):not([inert])')
+          .count(),
+      ).toBe(0);
+      await page.evaluate(() => document.fonts.ready);
+      const before = await page.screenshot();
+
+      release();
+      await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
+      await shellGone(page);
+      await page.evaluate(() => document.fonts.ready);
+      const after = await page.screenshot();
+      expect(await differingPixels(before, after)).toBe(0);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: string[] }).__frames,
+      );
+      // From the snapshot's first painted frame on, every frame shows a painted cell.
+      const painted = frames.slice(frames.indexOf('shell'));
+      expect(painted[0]).toBe('shell');
+      expect(painted.filter((seen) => seen !== 'shell' && seen !== 'live')).toEqual([]);
+      expect(painted[painted.length - 1]).toBe('live');
+
+      // The gallery was pushed over the dashboard: Back leads there.
+      await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .click();
+      await page.waitForURL((url) => url.pathname === ROUTES.dashboard);
+    });
+
+    it('replays one further tap on a thumbnail of the snapshot on the live gallery', async () => {
+      const held = await openHeld();
+      ({ app } = held);
+      const { page, release } = held;
+      await shellTile(page, 'Morning Prayer').getByRole('button').tap();
+      await snapshotPainted(page);
+      const cell = snapshotCell(page, 4);
+      const title = await cell.getAttribute('aria-label');
+      await cell.tap();
+      expect(await cell.getAttribute('data-shell-pressed')).toBe('');
+      // Only one: a second is not taken.
+      await snapshotCell(page, 7).tap();
+      expect(await snapshotLayer(page).locator('[data-shell-pressed]').count()).toBe(1);
+      release();
+      await page
+        .getByTestId('viewer-title-title-text')
+        .filter({ hasText: new RegExp(`^${title}$`) })
+        .waitFor();
+      expect(await page.locator('#app-shell').count()).toBe(0);
+    });
+
+    it("goes back to the start screen's snapshot from its Back, and nothing is replayed", async () => {
+      const held = await openHeld();
+      ({ app } = held);
+      const { page, release } = held;
+      const tile = shellTile(page, 'Morning Prayer').getByRole('button');
+      await tile.tap();
+      await snapshotLayer(page).waitFor();
+      await snapshotLayer(page).getByRole('button', { name: 'Back', exact: true }).tap();
+      expect(await snapshotLayer(page).count()).toBe(0);
+      expect(await page.getByRole('heading', { name: 'Dashboard' }).count()).toBe(1);
+      expect(await shellTile(page, 'Morning Prayer').locator('[data-shell-pressed]').count()).toBe(
+        0,
+      );
+      expect(await page.locator('#app-shell [inert]').count()).toBe(0);
+      release();
+      await shellGone(page);
+      await page.getByTestId('tile-card:Morning Prayer').getByRole('button').waitFor();
+      await page.waitForTimeout(500);
+      expect(new URL(page.url()).pathname).toBe(ROUTES.dashboard);
+    });
+
+    it('opens from the keyboard, with the focus next on its Back as in the live gallery', async () => {
+      const held = await openHeld();
+      ({ app } = held);
+      const { page, release } = held;
+      await shellTile(page, 'Morning Prayer').getByRole('button').focus();
+      await page.keyboard.press('Enter');
+      await snapshotLayer(page).waitFor();
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => ({
+        label: document.activeElement?.getAttribute('aria-label'),
+        inSnapshot: document.getElementById('app-shell-screen')?.contains(document.activeElement),
+      }));
+      expect(focused).toEqual({ label: 'Back', inSnapshot: true });
+      release();
+      await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
+      await shellGone(page);
+      await page.getByTestId('gallery-grid').waitFor();
+      expect(await page.locator('#root[inert]').count()).toBe(0);
+    });
   });
 
   describe("when the app's start bundle does not come up", () => {

@@ -4,7 +4,8 @@
 // rendered by the exported app itself in Debian's Chromium and written out as its HTML and
 // CSS (which fit any phone width and the safe areas, as the start screen is drawn in CSS
 // terms), so that the page paints the start screen before any of the app's JavaScript has
-// run. The live app then takes over under it without a visible change (see
+// run. A tap on a gallery's tile shows that gallery, snapshot the same way as the app opens
+// it from the start screen. The live app then takes over under it without a visible change (see
 // scripts/lib/appShell/runtime.ts for the page's side). Run after `expo export -p web`;
 // `npm run export:web` and `npm run export:e2e` do.
 //
@@ -32,6 +33,12 @@ const SHEETS = ['react-native-stylesheet', 'app-font-faces'];
 const SCRIPT_PATIENCE_MS = 1000;
 /** Longest wait, once the app's first frame is up, for it to show the shell's pictures. */
 const HAND_OVER_PATIENCE_MS = 1500;
+/**
+ * Longest wait, once a tap the shell answered with a gallery's snapshot has been replayed,
+ * for the live app to show that gallery as the snapshot does (its screen may be downloaded
+ * first).
+ */
+const SCREEN_PATIENCE_MS = 4000;
 /**
  * Longest wait, once the app's scripts have run, for its first frame, before the page says
  * that the screen could not be opened: generous, for a slow phone.
@@ -61,6 +68,7 @@ async function main() {
   const shell = buildShell(snapshot, SHEETS);
   const page = injectShell(html, {
     markup: shell.markup,
+    screens: shell.screens,
     sheets: shell.sheets,
     runtime: compileEarlyScript(readFileSync(RUNTIME_FILE, 'utf8')),
     config: {
@@ -69,12 +77,13 @@ async function main() {
       scriptPatienceMs: SCRIPT_PATIENCE_MS,
       handOverPatienceMs: HAND_OVER_PATIENCE_MS,
       takeOverPatienceMs: TAKE_OVER_PATIENCE_MS,
+      screenPatienceMs: SCREEN_PATIENCE_MS,
       failure: failureTexts(),
     },
   });
   writeFileSync(indexFile, page);
   console.log(
-    `App shell: ${snapshot.startPath} written into ${indexFile} (${(page.length / 1024).toFixed(0)} KB, ${shell.pictures.length} first-screen pictures)`,
+    `App shell: ${snapshot.startPath} written into ${indexFile} (${(page.length / 1024).toFixed(0)} KB, ${shell.pictures.length} first-screen pictures, ${snapshot.screens?.length ?? 0} gallery snapshots)`,
   );
 }
 

@@ -48,6 +48,39 @@ export function visibleImagesPainted({ cellSelector, topInset }) {
   return performance.now();
 }
 
+/**
+ * The gallery, opened: its screen on top and every cell of its first screen below the top
+ * `topInset` showing its thumbnail, loaded. While the app shell shows a gallery's snapshot
+ * (`#app-shell-screen`), that is the screen on top and its cells are counted; once the
+ * shell is gone, the live gallery's. With `liveOnly`, only the live gallery counts, and
+ * only once the shell is gone. Returns the page's clock then and which of the two it was.
+ */
+export function galleryOpened({ cellSelector, shellCellSelector, topInset, liveOnly }) {
+  const shell = document.getElementById('app-shell');
+  const snapshot = document.getElementById('app-shell-screen');
+  let cells;
+  if (shell === null) cells = [...document.querySelectorAll(cellSelector)];
+  else if (snapshot !== null && !liveOnly)
+    cells = [...snapshot.querySelectorAll(shellCellSelector)];
+  else return false;
+  const visible = cells.filter((cell) => {
+    const r = cell.getBoundingClientRect();
+    return (
+      r.bottom > topInset &&
+      r.top < innerHeight &&
+      r.right > 0 &&
+      r.left < innerWidth &&
+      r.width > 0
+    );
+  });
+  if (visible.length === 0) return false;
+  for (const cell of visible) {
+    const images = [...cell.querySelectorAll('img')];
+    if (!images.some((img) => img.complete && img.naturalWidth > 0)) return false;
+  }
+  return { at: performance.now(), by: shell === null ? 'live' : 'shell' };
+}
+
 export function countMatching(selector) {
   return document.querySelectorAll(selector).length;
 }

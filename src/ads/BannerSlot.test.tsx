@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDebugPrintHook } from '../app/diagnostics/debugPrint';
 import { BannerAdUnit } from '../app/definition/adUnits';
@@ -17,14 +18,22 @@ setDebugPrintHook((message) => printed.push(message));
 /** The app's banner controller, as the ads set-up leaves it; each test fills its units. */
 let bannerController = new BannerController();
 
+/** A phone with a home indicator: 34 of bottom inset. */
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, right: 0, bottom: 34, left: 0 },
+};
+
 /** The slot with the ad network and the banner controller it reads. */
 function slotWith(activity: Activity, services: PlatformServices) {
   return (
-    <PlatformProvider value={services}>
-      <AdsProvider value={{ bannerController }}>
-        <BannerSlot activity={activity} />
-      </AdsProvider>
-    </PlatformProvider>
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PlatformProvider value={services}>
+        <AdsProvider value={{ bannerController }}>
+          <BannerSlot activity={activity} />
+        </AdsProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -48,8 +57,8 @@ beforeEach(() => {
 describe('BannerSlot', () => {
   it('is nothing when the banner flag is off', () => {
     withUnits('banner-a');
-    const { toJSON, network } = renderSlot(activities.dashboard);
-    expect(toJSON()).toBeNull();
+    const { network } = renderSlot(activities.dashboard);
+    expect(screen.queryByTestId(/^banner-/)).toBeNull();
     expect(network.banners).toEqual([]);
   });
 
@@ -67,10 +76,10 @@ describe('BannerSlot', () => {
       width: 0,
       height: 0,
     });
-    // The screen's frame leaves the bottom inset to the slot, which keeps clear of it still.
-    expect(screen.getByTestId('banner-slot-inset').props.edges).toMatchObject({
-      bottom: 'additive',
-      top: 'off',
+    // The screen's frame leaves the bottom inset to the slot, which keeps clear of it still:
+    // as high as the bottom inset.
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot-inset').props.style)).toEqual({
+      height: 34,
     });
     expect(network.banners).toEqual([]);
   });

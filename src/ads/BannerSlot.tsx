@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../app/diagnostics/debugPrint';
 import type { Activity } from '../app/definition/records';
+import { useSafeAreaLengths } from '../app/frame/safeAreaLengths';
 import { STANDARD_BANNER } from '../platform/adNetwork/types';
 import { usePlatform } from '../platform/PlatformServices';
 import { useAds } from './ads';
@@ -22,6 +23,9 @@ export function BannerSlot({ activity }: { activity: Activity }) {
 function BannerArea({ activity }: { activity: Activity }) {
   const { adNetwork } = usePlatform();
   const { bannerController } = useAds();
+  // The bottom inset as a length: on the web CSS's own, right at every inset without
+  // measuring (the web page's app shell holds snapshots of screens with this slot).
+  const bottom = useSafeAreaLengths().bottom;
   const unit = bannerController.chooseUnit(activity);
   const banner =
     unit === null
@@ -42,7 +46,7 @@ function BannerArea({ activity }: { activity: Activity }) {
     return (
       <>
         <View testID="banner-slot-empty" style={styles.empty} />
-        <SafeAreaView testID="banner-slot-inset" edges={['bottom']} />
+        <View testID="banner-slot-inset" style={{ height: bottom }} />
       </>
     );
   }
@@ -52,8 +56,8 @@ function BannerArea({ activity }: { activity: Activity }) {
     <View testID="banner-slot" style={styles.slot}>
       <SafeAreaView
         testID="banner-safe-area"
-        edges={['left', 'right', 'bottom']}
-        style={styles.safeArea}
+        edges={['left', 'right']}
+        style={[styles.safeArea, { paddingBottom: bottom }]}
       >
         <View testID="banner-box" style={styles.box}>
           <BannerView banner={banner} />

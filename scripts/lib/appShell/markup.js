@@ -29,11 +29,13 @@ const ts = require('typescript');
  * @typedef {{ tag: string, attrs: Record<string, string>, children: ShellNode[] }} ShellElement
  * @typedef {ShellElement | string} ShellNode
  * @typedef {{ id: string, text: string }} StyleSheetText
+ * @typedef {{ for: string, path: string, tree: SnapshotElement }} ScreenSnapshot
  * @typedef {{
  *   startPath: string,
  *   tree: SnapshotElement,
  *   check: SnapshotElement,
  *   sheets: StyleSheetText[],
+ *   screens?: (ScreenSnapshot & { check: SnapshotElement })[],
  * }} Snapshot
  */
 
@@ -85,6 +87,8 @@ function sameAtEveryViewport(tree, check) {
       Boolean(other.beside) !== Boolean(node.beside)
     )
       throw new AppShellError(`${where} is shown at some viewports only`);
+    // Hidden at both: the shell leaves it out, whatever it holds.
+    if (node.hidden) return node;
     const names = [...new Set([...Object.keys(node.attrs), ...Object.keys(other.attrs)])].sort();
     for (const name of names)
       if (node.attrs[name] !== other.attrs[name])
@@ -112,10 +116,14 @@ function sameAtEveryViewport(tree, check) {
  * shell is not shown fetches none), with those on the first screen first in line.
  */
 /**
+ * A screen kept for later (a gallery's, see screenTemplate) has its pictures' addresses in
+ * `data-shell-src`: the early script asks for them when it shows the screen, those it shows
+ * first at high priority.
  * @param {SnapshotElement} tree
+ * @param {{ deferPictures?: boolean }} [options]
  * @returns {{ tree: ShellElement, pictures: string[] }}
  */
-function shellTree(tree) {
+function shellTree(tree, { deferPictures = false } = {}) {
   /** @type {string[]} */
   const pictures = [];
   /**
@@ -135,7 +143,12 @@ function shellTree(tree) {
     if (node.beside) attrs['aria-hidden'] = 'true';
     if (node.scrolls)
       attrs.style = attrs.style ? `${attrs.style}; overflow: hidden` : 'overflow: hidden';
-    if (node.tag === 'img') {
+    if (node.tag === 'img' && deferPictures) {
+      attrs.alt = attrs.alt ?? '';
+      if (attrs.src !== undefined) attrs['data-shell-src'] = attrs.src;
+      delete attrs.src;
+      delete attrs.loading;
+    } else if (node.tag === 'img') {
       attrs.loading = 'lazy';
       attrs.alt = attrs.alt ?? '';
       if (node.inView) {
@@ -214,6 +227,10 @@ const SHELL_STYLE = [
   'html.app-shell-on #app-shell{display:flex}',
   // A control tapped before the app has taken over stays pressed until then.
   '#app-shell [data-shell-pressed]::after{content:"";position:absolute;top:0;right:0;bottom:0;left:0;background-color:rgba(0,0,0,0.2);pointer-events:none}',
+  // A screen a tapped tile opens (see screenTemplate), shown over the start screen, which is
+  // hidden meanwhile.
+  '#app-shell-screen{position:absolute;top:0;right:0;bottom:0;left:0;display:flex;flex-direction:column}',
+  '#app-shell.app-shell-screen-on>:not(#app-shell-screen){display:none!important}',
   // The message the early script shows should the app's scripts not come up: as the app's
   // own failure message at the root draws it, black on white with a text button.
   '#app-shell-failure{position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483000;display:flex;align-items:center;justify-content:center;padding:24px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}',
@@ -257,16 +274,18 @@ function compileEarlyScript(source) {
  *   screen is painted (Expo's deferred script tags are taken out);
  * - the early script (`runtime`, compiled by compileEarlyScript), whose `installAppShell`
  *   is called with `config` and the scripts, at the end of the head;
- * - the shell's markup just before the root element.
+ * - the shell's markup, and the templates of the screens its tiles open (`screens`, see
+ *   screenTemplate), just before the root element.
  * @param {string} html
  * @param {{
  *   markup: string,
+ *   screens?: string,
  *   sheets: StyleSheetText[],
  *   runtime: string,
  *   config: Omit<import('./runtime').ShellConfig, 'scripts'>,
  * }} shell
  */
-function injectShell(html, { markup, sheets, runtime, config }) {
+function injectShell(html, { markup, screens = '', sheets, runtime, config }) {
   const scriptTag = /<script src="([^"]+)" defer><\/script>/g;
   const scripts = [...html.matchAll(scriptTag)].map((m) => /** @type {string} */ (m[1]));
   if (html.includes('id="app-shell"')) throw new AppShellError('index.html already holds a shell');
@@ -292,7 +311,7 @@ function injectShell(html, { markup, sheets, runtime, config }) {
   return html
     .replace(scriptTag, '')
     .replace('</head>', () => `${head}\n</head>`)
-    .replace(root, () => `<div id="app-shell">${markup}</div>\n${root}`);
+    .replace(root, () => `<div id="app-shell">${markup}${screens}</div>\n${root}`);
 }
 
 /**
@@ -310,13 +329,40 @@ function buildShell(snapshot, keepSheets) {
     return sheet;
   });
   checkClasses(tree, sheets);
-  return { markup: tree.children.map(renderTree).join(''), pictures, sheets };
+  // The rules a screen's own components set in the page (the gallery grid's).
+  const screenSheets = snapshot.sheets.filter((sheet) => sheet.id.startsWith('href:'));
+  const screens = (snapshot.screens ?? [])
+    .map((screen) => screenTemplate(screen, sheets, screenSheets))
+    .join('');
+  return { markup: tree.children.map(renderTree).join(''), screens, pictures, sheets };
+}
+
+/**
+ * A screen a start-screen tile opens, as a `<template>` the early script shows when that
+ * tile is tapped: `data-shell-for` names the tile (its test id), `data-shell-screen` the
+ * screen's address. The template's markup holds the screen's own rules; its pictures are
+ * asked for when it is shown (see shellTree).
+ * @param {ScreenSnapshot & { check: SnapshotElement }} screen
+ * @param {StyleSheetText[]} pageSheets the sheets in the page's head
+ * @param {StyleSheetText[]} ownSheets
+ */
+function screenTemplate(screen, pageSheets, ownSheets) {
+  const { tree } = shellTree(sameAtEveryViewport(screen.tree, screen.check), {
+    deferPictures: true,
+  });
+  checkClasses(tree, [...pageSheets, ...ownSheets]);
+  const styles = ownSheets
+    .map((sheet) => `<style>${inlineSafe(sheet.text, `style sheet ${sheet.id}`)}</style>`)
+    .join('');
+  const markup = tree.children.map(renderTree).join('');
+  return `<template data-shell-for="${escapeAttribute(screen.for)}" data-shell-screen="${escapeAttribute(screen.path)}">${styles}${markup}</template>`;
 }
 
 module.exports = {
   AppShellError,
   buildShell,
   compileEarlyScript,
+  screenTemplate,
   injectShell,
   renderTree,
   sameAtEveryViewport,

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment jsdom
+ */
 import {
   buildShell,
   compileEarlyScript,
@@ -162,6 +165,77 @@ describe('the shell markup', () => {
   });
 });
 
+describe("the galleries' snapshots", () => {
+  /** A gallery as the page draws it: a Back and one cell with its thumbnail. */
+  const gallery = (v: Viewport, thumbnail = '/thumbs/0.jpg'): SnapshotElement => ({
+    tag: 'div',
+    attrs: { class: 'r-root' },
+    children: [
+      {
+        tag: 'div',
+        attrs: { style: 'padding-top: env(safe-area-inset-top, 0px)' },
+        children: [
+          { tag: 'button', attrs: { 'aria-label': 'Back', 'data-shell-back': '' }, children: [] },
+          { tag: 'h1', attrs: {}, children: ['Morning Prayer'] },
+        ],
+      },
+      {
+        tag: 'button',
+        attrs: { 'aria-label': '94', 'data-testid': 'gallery-tile-0', class: 'orisella-grid-cell' },
+        children: [
+          {
+            tag: 'img',
+            attrs: { src: thumbnail, decoding: 'async' },
+            inView: v.width > 0,
+            children: [],
+          },
+        ],
+      },
+    ],
+  });
+  const GRID_SHEET = {
+    id: 'href:orisella-gallery-grid',
+    text: '.orisella-grid-cell{aspect-ratio:1}',
+  };
+  const withGallery = (draw = gallery) => ({
+    ...snapshotOf(dashboard, [{ id: 'rnw', text: '.r-root{} .r-scroll{}' }, GRID_SHEET]),
+    screens: [
+      {
+        for: 'tile-card:Morning Prayer',
+        path: '/photogallery_1',
+        tree: draw(BASE),
+        check: draw(CHECK),
+      },
+    ],
+  });
+
+  it("are templates named for their tile and address, holding the grid's rules, their pictures asked for only when shown", () => {
+    const { screens, sheets } = buildShell(withGallery(), ['rnw']);
+    const template = new DOMParser()
+      .parseFromString(screens, 'text/html')
+      .querySelector('template')!;
+    expect(template.getAttribute('data-shell-for')).toBe('tile-card:Morning Prayer');
+    expect(template.getAttribute('data-shell-screen')).toBe('/photogallery_1');
+    const content = template.content;
+    expect(content.querySelector('style')?.textContent).toBe(GRID_SHEET.text);
+    const picture = content.querySelector('img')!;
+    expect(picture.hasAttribute('src')).toBe(false);
+    expect(picture.getAttribute('data-shell-src')).toBe('/thumbs/0.jpg');
+    expect(content.querySelector('[data-shell-testid="gallery-tile-0"]')).not.toBeNull();
+    expect(content.querySelector('[data-testid]')).toBeNull();
+    expect(content.querySelector('[data-shell-back]')?.getAttribute('aria-label')).toBe('Back');
+    // The grid's rules go with the template only, not into the page's head.
+    expect(sheets.map((sheet) => sheet.id)).toEqual(['rnw']);
+  });
+
+  it('are refused when the gallery differs at another viewport, or its class has no rule', () => {
+    const moving = (v: Viewport) => gallery(v, v.top > 0 ? '/thumbs/1.jpg' : '/thumbs/0.jpg');
+    expect(() => buildShell(withGallery(moving), ['rnw'])).toThrow(/changes with the viewport/);
+    const bare = { ...withGallery(), sheets: [{ id: 'rnw', text: '.r-root{} .r-scroll{}' }] };
+    expect(() => buildShell(bare, ['rnw'])).toThrow(/orisella-grid-cell/);
+  });
+});
+
 describe('putting the shell into index.html', () => {
   const page = [
     '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>App</title></head>',
@@ -179,6 +253,7 @@ describe('putting the shell into index.html', () => {
       scriptPatienceMs: 1000,
       handOverPatienceMs: 1500,
       takeOverPatienceMs: 10000,
+      screenPatienceMs: 4000,
       failure: { message: 'This screen could not be opened.', tryAgain: 'Try again' },
     },
   };

@@ -15,6 +15,7 @@ const CONFIG: ShellConfig = {
   scriptPatienceMs: 1000,
   handOverPatienceMs: 1500,
   takeOverPatienceMs: 10000,
+  screenPatienceMs: 4000,
   failure: { message: 'This screen could not be opened.', tryAgain: 'Try again' },
 };
 
@@ -387,5 +388,260 @@ describe("when the app's scripts do not come up", () => {
     });
     expect(shell().takeErrors()).toEqual([]);
     expect(window.sessionStorage.getItem('app-shell-errors')).toBeNull();
+  });
+});
+
+describe('a gallery tile tapped on the shell', () => {
+  const GALLERY = '/photogallery_1';
+
+  /**
+   * The shell with a tile and the template of the gallery it opens: a Back and two cells,
+   * the second below the screen. Every element stands at its `data-top` (100 if none).
+   */
+  function galleryPage() {
+    document.head.innerHTML = '';
+    document.body.innerHTML = [
+      '<div id="app-shell"><div data-shell-testid="dashboard">',
+      '<div data-shell-testid="tile-card:Morning Prayer"><button aria-label="Morning Prayer"><img src="/tile.jpg" fetchpriority="high"></button></div>',
+      '</div>',
+      `<template data-shell-for="tile-card:Morning Prayer" data-shell-screen="${GALLERY}"><div>`,
+      '<button aria-label="Back" data-shell-back data-top="0"></button>',
+      '<button aria-label="94" data-top="56"><img data-shell-src="/thumb0.jpg" data-top="56"></button>',
+      '<button aria-label="93" data-top="2000"><img data-shell-src="/thumb1.jpg" data-top="2000"></button>',
+      '</div></template></div>',
+      '<div id="root"></div>',
+    ].join('');
+    document.documentElement.className = '';
+    jest.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const top = Number(this.getAttribute('data-top') ?? 100);
+      return { left: 10, top, width: 200, height: 100, right: 210, bottom: top + 100 } as DOMRect;
+    });
+    // The shell's pictures are in; the live app's once it says so (data-loaded).
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', {
+      configurable: true,
+      get(this: HTMLImageElement) {
+        return this.closest('#root') === null || this.dataset.loaded === 'yes';
+      },
+    });
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', {
+      configurable: true,
+      get(this: HTMLImageElement) {
+        return this.complete ? 100 : 0;
+      },
+    });
+  }
+
+  const shellElement = () => document.getElementById('app-shell');
+  const layer = () => document.getElementById('app-shell-screen');
+  const tile = () => document.querySelector<HTMLButtonElement>('#app-shell button')!;
+  const snapshotControl = (label: string) =>
+    layer()!.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
+
+  /**
+   * The live app under the shell: the dashboard's tile, whose click opens the gallery
+   * (`gallery`, its markup) at its address. Returns the clicks on the live controls.
+   */
+  function liveApp(gallery: string) {
+    const clicks: string[] = [];
+    const root = document.getElementById('root')!;
+    root.innerHTML =
+      '<button aria-label="Morning Prayer"><img src="/tile.jpg" data-loaded="yes"></button>';
+    root.addEventListener('click', (event) => {
+      const label = (event.target as Element).closest('button')?.getAttribute('aria-label');
+      clicks.push(label ?? '?');
+      if (label === 'Morning Prayer') {
+        window.history.pushState(null, '', GALLERY);
+        root.innerHTML = gallery;
+      }
+    });
+    // What is beneath a point: the live control whose label the point's height gives.
+    const liveAt = (_x: number, y: number) => {
+      const buttons = [...root.querySelectorAll('button')];
+      const byTop = (top: number) =>
+        buttons.find((b) => Number(b.getAttribute('data-top') ?? 100) === top) ?? null;
+      return byTop(y - 50) ?? buttons[0] ?? null;
+    };
+    document.elementsFromPoint = jest.fn((x: number, y: number) => {
+      const live = liveAt(x, y);
+      return live ? [live] : [];
+    });
+    document.elementFromPoint = jest.fn((x: number, y: number) => liveAt(x, y));
+    return clicks;
+  }
+
+  /** The live gallery's markup: Back and the first cell, its thumbnail as given. */
+  const liveGallery = (thumbnail: string) =>
+    `<button aria-label="Back" data-top="0"></button><button aria-label="94" data-top="56">${thumbnail}</button>`;
+  const SETTLED = '<img src="/thumb0.jpg" data-loaded="yes" data-top="56" style="opacity: 1">';
+
+  beforeEach(galleryPage);
+
+  it("shows the gallery's snapshot at once in place of the start screen, its thumbnails on screen asked for first", () => {
+    installAppShell(window, CONFIG);
+    tile().focus();
+    tile().click();
+    expect(layer()).not.toBeNull();
+    expect(shellElement()!.classList.contains('app-shell-screen-on')).toBe(true);
+    const [first, below] = [...layer()!.querySelectorAll('img')];
+    expect(first!.getAttribute('src')).toBe('/thumb0.jpg');
+    expect(first!.getAttribute('fetchpriority')).toBe('high');
+    expect(first!.hasAttribute('loading')).toBe(false);
+    expect(below!.getAttribute('src')).toBe('/thumb1.jpg');
+    expect(below!.getAttribute('loading')).toBe('lazy');
+    // The start screen is hidden from assistive technology and focus.
+    expect(document.querySelector('[data-shell-testid="dashboard"]')!.hasAttribute('inert')).toBe(
+      true,
+    );
+    expect(document.activeElement).not.toBe(tile());
+  });
+
+  it('asks for the thumbnails of a gallery as soon as a finger is down on its tile, once', () => {
+    installAppShell(window, CONFIG);
+    const asked: string[] = [];
+    const create = document.createElement.bind(document);
+    jest.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const created = create(tag);
+      if (tag === 'img')
+        Object.defineProperty(created, 'src', {
+          set: (src: string) => asked.push(`${src} ${created.getAttribute('fetchpriority')}`),
+        });
+      return created;
+    });
+    tile().dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    tile().dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(asked).toEqual(['/thumb0.jpg high', '/thumb1.jpg high']);
+    // Not shown before the finger lifts.
+    expect(layer()).toBeNull();
+  });
+
+  it.each([
+    ['not loaded yet', '<img src="/thumb0.jpg" data-top="56">'],
+    [
+      'elsewhere (the screen still moving)',
+      '<img src="/thumb0.jpg" data-loaded="yes" data-top="80" style="opacity: 1">',
+    ],
+    ['not faded in', '<img src="/thumb0.jpg" data-loaded="yes" data-top="56" style="opacity: 0">'],
+    [
+      'another picture',
+      '<img src="/thumb9.jpg" data-loaded="yes" data-top="56" style="opacity: 1">',
+    ],
+  ])(
+    'stays while the live gallery shows its first thumbnail %s, then steps aside for the settled one and replays the further tap',
+    async (_how, unsettled) => {
+      installAppShell(window, CONFIG);
+      tile().click();
+      snapshotControl('94').click();
+      snapshotControl('93').click();
+      expect(layer()!.querySelectorAll('[data-shell-pressed]')).toHaveLength(1);
+      const clicks = liveApp(liveGallery(unsettled));
+      shell().handOver();
+      await settle();
+      expect(clicks).toEqual(['Morning Prayer']);
+      expect(window.location.pathname).toBe(GALLERY);
+      expect(shellElement()).not.toBeNull();
+
+      document.querySelector('#root button[aria-label="94"]')!.innerHTML = SETTLED;
+      await settle();
+      expect(shellElement()).toBeNull();
+      expect(clicks).toEqual(['Morning Prayer', '94']);
+    },
+  );
+
+  it('stays while a fade still runs in the live cell', async () => {
+    installAppShell(window, CONFIG);
+    tile().click();
+    liveApp(liveGallery(SETTLED));
+    let running = true;
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      configurable: true,
+      value: () => (running ? [{ playState: 'running' }] : []),
+    });
+    try {
+      shell().handOver();
+      await settle();
+      expect(shellElement()).not.toBeNull();
+      running = false;
+      await settle();
+      expect(shellElement()).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as { getAnimations?: unknown }).getAnimations;
+    }
+  });
+
+  it("goes back from the snapshot's Back to the start screen before the app is up, and nothing is replayed", async () => {
+    installAppShell(window, CONFIG);
+    tile().click();
+    snapshotControl('Back').click();
+    expect(layer()).toBeNull();
+    expect(shellElement()!.classList.contains('app-shell-screen-on')).toBe(false);
+    expect(document.querySelectorAll('#app-shell [inert]')).toHaveLength(0);
+    expect(tile().hasAttribute('data-shell-pressed')).toBe(false);
+    expect(document.activeElement).toBe(tile());
+    const clicks = liveApp(liveGallery(SETTLED));
+    shell().handOver();
+    await settle();
+    expect(shellElement()).toBeNull();
+    expect(clicks).toEqual([]);
+    expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  it('replays Back, tapped once the tile was replayed, on the live gallery', async () => {
+    installAppShell(window, CONFIG);
+    tile().click();
+    const clicks = liveApp(liveGallery('<img src="/thumb0.jpg" data-top="56">'));
+    shell().handOver();
+    await settle();
+    expect(clicks).toEqual(['Morning Prayer']);
+    snapshotControl('Back').click();
+    expect(layer()).not.toBeNull();
+    document.querySelector('#root button[aria-label="94"]')!.innerHTML = SETTLED;
+    await settle();
+    expect(shellElement()).toBeNull();
+    expect(clicks).toEqual(['Morning Prayer', 'Back']);
+  });
+
+  it('keeps the snapshot of a tile tapped while it was stepping aside for the live start screen', async () => {
+    installAppShell(window, CONFIG);
+    const clicks = liveApp(liveGallery('<img src="/thumb0.jpg" data-top="56">'));
+    // The live start screen shows the shell's pictures: the shell is about to step aside.
+    shell().handOver();
+    await Promise.resolve();
+    tile().click();
+    await settle();
+    expect(clicks).toEqual(['Morning Prayer']);
+    expect(layer()).not.toBeNull();
+    document.querySelector('#root button[aria-label="94"]')!.innerHTML = SETTLED;
+    await settle();
+    expect(shellElement()).toBeNull();
+  });
+
+  it('steps aside at once for a dialog the replayed tap brought up (an interstitial)', async () => {
+    installAppShell(window, CONFIG);
+    tile().click();
+    const clicks = liveApp('');
+    // The tile's road shows an interstitial first; the address stays.
+    document.getElementById('root')!.addEventListener('click', () => {
+      window.history.replaceState(null, '', '/dashboard');
+      document.body.insertAdjacentHTML('beforeend', '<div role="dialog" aria-modal="true"></div>');
+    });
+    shell().handOver();
+    await settle();
+    expect(clicks).toEqual(['Morning Prayer']);
+    expect(shellElement()).toBeNull();
+  });
+
+  it('steps aside once its patience after the replay is over, when the live gallery never matches', async () => {
+    installAppShell(window, CONFIG);
+    tile().click();
+    liveApp(liveGallery('<img src="/thumb0.jpg" data-top="56">'));
+    shell().handOver();
+    jest.advanceTimersByTime(CONFIG.screenPatienceMs - 200);
+    await settle();
+    expect(shellElement()).not.toBeNull();
+    jest.advanceTimersByTime(300);
+    await settle();
+    expect(shellElement()).toBeNull();
   });
 });

@@ -15,6 +15,11 @@ export interface ShellConfig {
   readonly scriptPatienceMs: number;
   readonly handOverPatienceMs: number;
   readonly takeOverPatienceMs: number;
+  /**
+   * Once a tile tap that the shell answered with its screen's snapshot has been replayed,
+   * the longest wait for the live app to show that screen as the snapshot does.
+   */
+  readonly screenPatienceMs: number;
   /** The app's own texts for a screen that could not be opened. */
   readonly failure: { readonly message: string; readonly tryAgain: string };
 }
@@ -61,10 +66,20 @@ type ShellWindow = Window & { __appShell?: PageShell };
  * - A control tapped (or activated from the keyboard) on the shell is remembered and stays
  *   pressed; the first one is replayed as soon as the live app is up: a click on the live
  *   control at the same place, which takes the app's normal road.
+ * - A tapped tile that opens a gallery (a `<template data-shell-for>` holds that screen's
+ *   snapshot, see showScreen) shows the gallery's snapshot at once, in place of the start
+ *   screen, its first screen's thumbnails asked for at high priority. Its Back, before the
+ *   tile's tap has been replayed, goes back to the start screen and forgets that tap; one
+ *   further tap on it (Back, after the replay, or a thumbnail) is remembered and replayed
+ *   on the live app once the shell is gone.
  * - `__appShell.handOver()` (called by the app once its first frame is committed) replays
  *   that tap and removes the shell as soon as the live app shows the shell's first-screen
  *   pictures itself, decoded, or has gone to another address (or after
- *   `config.handOverPatienceMs`, when the app shows something else), in one frame.
+ *   `config.handOverPatienceMs`, when the app shows something else), in one frame. A
+ *   gallery's snapshot stays until the live app is at the gallery's address and shows each
+ *   of the snapshot's thumbnails on screen where the snapshot has it, decoded, faded in (or
+ *   `config.screenPatienceMs` after the replay); a dialog of the live app (an interstitial
+ *   the replayed tap brought up) or any other address removes the shell at once.
  * - Should one of the app's scripts fail to download, or throw while it runs, or the app not
  *   hand over within `config.takeOverPatienceMs` of its scripts having run, the page (at any
  *   address) shows `config.failure.message` with a `config.failure.tryAgain` button, which
@@ -188,6 +203,18 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
   let element: HTMLElement | null = null;
   let root: HTMLElement | null = null;
   let pending: Point | null = null;
+  /** A gallery's snapshot, while it is shown (see showScreen). */
+  let screen: {
+    readonly path: string;
+    readonly layer: HTMLElement;
+    readonly tile: HTMLElement;
+  } | null = null;
+  /** The tile's tap was replayed (with a gallery's snapshot shown). */
+  let screenReplayed = false;
+  /** The tap on the gallery's snapshot, replayed once the shell is gone. */
+  let further: Point | null = null;
+  /** When the shell steps aside whatever the live app shows (see whenLiveMatches). */
+  let giveUpAt = Infinity;
   let scriptsLoaded = false;
   const appScripts: HTMLScriptElement[] = [];
   let failure: HTMLElement | null = null;
@@ -285,14 +312,53 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     return target && target.closest ? target.closest<HTMLElement>(CONTROL) : null;
   };
 
+  /** The templates whose thumbnails a finger down on their tile has asked for already. */
+  const warmed: HTMLTemplateElement[] = [];
+  /**
+   * A finger (or the mouse) down on a gallery tile: the thumbnails of its snapshot are asked
+   * for at once, while the finger lifts (the click that opens it comes on release). The
+   * snapshot's own pictures then find them on their way.
+   */
+  const onShellPointerDown = function (event: Event) {
+    if (screen !== null || pending !== null) return;
+    const target = event.target as Element | null;
+    const control = target && target.closest ? target.closest(CONTROL) : null;
+    const template = control ? screenFor(control) : null;
+    if (template === null || warmed.indexOf(template) >= 0) return;
+    warmed.push(template);
+    Array.prototype.forEach.call(
+      template.content.querySelectorAll('img[data-shell-src]'),
+      function (picture: Element) {
+        const image = doc.createElement('img');
+        image.setAttribute('fetchpriority', 'high');
+        image.src = picture.getAttribute('data-shell-src') || '';
+      },
+    );
+  };
+
   const onShellClick = function (event: Event) {
     const target = event.target as Element | null;
     const control = target && target.closest ? target.closest(CONTROL) : null;
     event.preventDefault();
-    if (!control || element === null || !element.contains(control) || pending !== null) return;
+    if (!control || element === null || !element.contains(control)) return;
+    if (screen !== null) {
+      if (!screen.layer.contains(control)) return;
+      if (control.hasAttribute('data-shell-back') && !screenReplayed) {
+        closeScreen();
+        return;
+      }
+      if (further !== null) return;
+      further = centreOf(control);
+      control.setAttribute('data-shell-pressed', '');
+      mark('app-shell-tapped-again');
+      return;
+    }
+    if (pending !== null) return;
     pending = centreOf(control);
     control.setAttribute('data-shell-pressed', '');
     mark('app-shell-tapped');
+    const template = screenFor(control);
+    if (template !== null) showScreen(template, control as HTMLElement);
   };
 
   /** Runs `next` once the shell's first-screen pictures are painted, or after `patience`. */
@@ -337,6 +403,15 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
       const twin = controlAt(focused);
       if (twin && typeof twin.focus === 'function') twin.focus();
     }
+    if (further !== null && screen !== null && screenReplayed) {
+      const control = controlAt(further);
+      further = null;
+      if (control && root !== null && root.contains(control)) {
+        mark('app-shell-replayed-again');
+        control.click();
+      }
+    }
+    screen = null;
   };
 
   /**
@@ -346,8 +421,22 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
    */
   const replay = function () {
     if (pending === null || root === null) return;
-    const point = pending;
     root.removeAttribute('inert');
+    const control = liveControlAt(pending);
+    if (control) {
+      pending = null;
+      mark('app-shell-replayed');
+      if (screen !== null) {
+        screenReplayed = true;
+        giveUpAt = now() + config.screenPatienceMs;
+      }
+      control.click();
+    }
+  };
+
+  /** The live app's control at `point`, beneath the shell if it is still there. */
+  const liveControlAt = function (point: Point): HTMLElement | null {
+    if (root === null) return null;
     const stack =
       typeof doc.elementsFromPoint === 'function'
         ? doc.elementsFromPoint(point.x, point.y)
@@ -356,12 +445,70 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     const beneath = stack.filter(function (node) {
       return node !== null && live.contains(node);
     })[0];
-    const control = beneath && beneath.closest ? beneath.closest<HTMLElement>(CONTROL) : null;
-    if (control) {
-      pending = null;
-      mark('app-shell-replayed');
-      control.click();
-    }
+    return beneath && beneath.closest ? beneath.closest<HTMLElement>(CONTROL) : null;
+  };
+
+  /**
+   * Shows the snapshot of the screen `template` holds in place of the start screen: its
+   * pictures on screen asked for at high priority, the others lazily; the start screen
+   * hidden and inert. The tapped tile loses the focus as the live one does when its screen
+   * covers it; the snapshot's controls come next in the page's order.
+   */
+  const showScreen = function (template: HTMLTemplateElement, tile: HTMLElement) {
+    if (element === null) return;
+    const layer = doc.createElement('div');
+    layer.id = 'app-shell-screen';
+    layer.appendChild(doc.importNode(template.content, true));
+    Array.prototype.forEach.call(element.children, function (child: Element) {
+      child.setAttribute('inert', '');
+    });
+    element.appendChild(layer);
+    element.classList.add('app-shell-screen-on');
+    screen = { path: template.getAttribute('data-shell-screen') || '', layer: layer, tile: tile };
+    const pictures: HTMLImageElement[] = Array.prototype.slice.call(
+      layer.querySelectorAll('img[data-shell-src]'),
+    );
+    pictures.forEach(function (picture) {
+      const first = inViewport(picture);
+      picture.setAttribute('fetchpriority', first ? 'high' : 'low');
+      if (!first) picture.setAttribute('loading', 'lazy');
+      picture.src = picture.getAttribute('data-shell-src') || '';
+    });
+    if (doc.activeElement === tile) tile.blur();
+    mark('app-shell-screen-shown');
+  };
+
+  /** Back from a gallery's snapshot to the start screen, the tile's tap forgotten. */
+  const closeScreen = function () {
+    if (element === null || screen === null) return;
+    const shown = screen;
+    screen = null;
+    pending = null;
+    shown.layer.remove();
+    element.classList.remove('app-shell-screen-on');
+    Array.prototype.forEach.call(element.children, function (child: Element) {
+      child.removeAttribute('inert');
+    });
+    shown.tile.removeAttribute('data-shell-pressed');
+    shown.tile.focus({ preventScroll: true });
+    mark('app-shell-screen-closed');
+  };
+
+  /** The template of the screen that `control` opens, if the shell holds one. */
+  const screenFor = function (control: Element): HTMLTemplateElement | null {
+    if (element === null) return null;
+    const card = control.parentElement
+      ? control.parentElement.closest('[data-shell-testid]')
+      : null;
+    const id = card ? card.getAttribute('data-shell-testid') : null;
+    const templates: HTMLTemplateElement[] = Array.prototype.slice.call(
+      element.querySelectorAll('template[data-shell-for]'),
+    );
+    return (
+      templates.filter(function (template) {
+        return id !== null && template.getAttribute('data-shell-for') === id;
+      })[0] || null
+    );
   };
 
   /**
@@ -374,12 +521,20 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
       .map(function (p) {
         return p.src;
       });
-    const giveUpAt = now() + config.handOverPatienceMs;
+    giveUpAt = now() + config.handOverPatienceMs;
     const address = win.location.pathname;
     const check = function () {
       if (state !== 'showing') return;
       // The live control may be drawn a few frames after the app's first one.
       replay();
+      if (liveDialog()) {
+        frame(takeOver);
+        return;
+      }
+      if (screen !== null) {
+        checkScreen(address);
+        return;
+      }
       if (win.location.pathname !== address) {
         frame(takeOver);
         return;
@@ -403,10 +558,102 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
       });
       Promise.all(decoding).then(function () {
+        frame(function () {
+          // A gallery tile tapped meanwhile: its snapshot stays until the live gallery is up.
+          if (screen !== null) check();
+          else takeOver();
+        });
+      });
+    };
+    /**
+     * With a gallery's snapshot shown: the shell stays while the live app is still at the
+     * start screen (the tile's tap not replayed, or its interceptors still deciding) or at
+     * the gallery's address without the snapshot's thumbnails in place.
+     */
+    const checkScreen = function (startAddress: string) {
+      if (screen === null) return;
+      const path = win.location.pathname;
+      const waiting = now() < giveUpAt;
+      if (path !== startAddress && path !== screen.path) {
         frame(takeOver);
+        return;
+      }
+      if (path !== screen.path || !liveShowsScreen(screen.layer)) {
+        if (waiting) frame(check);
+        else frame(takeOver);
+        return;
+      }
+      const decoding = livePictures().map(function (image) {
+        return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
+      });
+      Promise.all(decoding).then(function () {
+        frame(function () {
+          // Still in place a frame later (nothing scrolled or moved meanwhile).
+          if (screen !== null && liveShowsScreen(screen.layer)) takeOver();
+          else frame(check);
+        });
       });
     };
     check();
+  };
+
+  /** The live app's pictures on screen, loaded. */
+  const livePictures = function (): HTMLImageElement[] {
+    return root
+      ? Array.prototype.slice.call(root.querySelectorAll('img')).filter(function (image) {
+          return loaded(image) && inViewport(image);
+        })
+      : [];
+  };
+
+  /** Whether a dialog of the live app is up (outside the shell). */
+  const liveDialog = function () {
+    const dialogs: Element[] = Array.prototype.slice.call(
+      doc.querySelectorAll('[aria-modal="true"]'),
+    );
+    return dialogs.some(function (dialog) {
+      return (element === null || !element.contains(dialog)) && inViewport(dialog);
+    });
+  };
+
+  /** Whether nothing animates `image` or its cell any more and it is drawn opaque. */
+  const settledPicture = function (image: HTMLImageElement) {
+    const cell = image.parentElement || image;
+    const running =
+      typeof cell.getAnimations === 'function'
+        ? cell.getAnimations({ subtree: true }).some(function (animation) {
+            return animation.playState === 'running';
+          })
+        : false;
+    return !running && win.getComputedStyle(image).opacity === '1';
+  };
+
+  /**
+   * Whether the live app shows every picture on screen of the snapshot `layer` where the
+   * snapshot has it, loaded and settled.
+   */
+  const liveShowsScreen = function (layer: HTMLElement) {
+    const wanted: HTMLImageElement[] = Array.prototype.slice
+      .call(layer.querySelectorAll('img'))
+      .filter(inViewport);
+    const live = livePictures();
+    return (
+      wanted.length > 0 &&
+      wanted.every(function (picture) {
+        const at = picture.getBoundingClientRect();
+        return live.some(function (image) {
+          const r = image.getBoundingClientRect();
+          return (
+            image.src === picture.src &&
+            Math.abs(r.left - at.left) < 0.5 &&
+            Math.abs(r.top - at.top) < 0.5 &&
+            Math.abs(r.width - at.width) < 0.5 &&
+            Math.abs(r.height - at.height) < 0.5 &&
+            settledPicture(image)
+          );
+        });
+      })
+    );
   };
 
   const start = function () {
@@ -420,6 +667,7 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     }
     if (root) root.setAttribute('inert', '');
     element.addEventListener('click', onShellClick, true);
+    element.addEventListener('pointerdown', onShellPointerDown, true);
     afterFirstScreen(loadScripts, config.scriptPatienceMs);
     if (handOverAsked) whenLiveMatches();
   };

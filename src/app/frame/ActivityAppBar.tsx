@@ -24,6 +24,7 @@ import {
   splitAppBarActions,
 } from './appBarRules';
 import { useDrawerControl } from './DrawerFrame';
+import { useSafeAreaLengths } from './safeAreaLengths';
 
 const MENU_CODE_POINT = 0xe3dc;
 const BACK_CODE_POINT = 0xe092;
@@ -177,8 +178,13 @@ export function ActivityAppBar({ activity, theme }: { activity: Activity; theme:
   const surface = appBarSurface(theme);
   const icons = appBarIconStyles(theme);
   const title = nativeTextStyle(appBarTitleStyle(theme));
+  // Under the status bar by the safe area's top length: on the web CSS's own, so that the
+  // gallery snapshot of the web page's app shell holds at every inset. React Native for Web
+  // hands a length given as text to CSS; the prop's type knows numbers only.
+  const underStatusBar = useSafeAreaLengths().top as number;
   return (
     <Appbar.Header
+      statusBarHeight={underStatusBar}
       style={{ backgroundColor: cssColor(surface.color), elevation: surface.elevation }}
     >
       {leading.button === 'none' ? null : (
