@@ -557,7 +557,7 @@ describe('the pre-rendered start screen', () => {
         },
       });
       const { page } = app;
-      // The app never comes up: the shell's patience runs out.
+      // The throw from the app's own script leaves the start dead: the shell says so.
       await failureMessage(page).waitFor({ timeout: 20000 });
       expect(await page.locator('#app-shell').count()).toBe(0);
 

@@ -277,6 +277,16 @@ describe("when the app's scripts do not come up", () => {
       },
     ],
     [
+      "a throw from a script's code after it has run (a module of the start, run in its own task)",
+      () => {
+        const [runtime] = appScripts();
+        runtime!.dispatchEvent(new Event('load'));
+        window.dispatchEvent(
+          new ErrorEvent('error', { error: new Error('broken'), filename: runtime!.src }),
+        );
+      },
+    ],
+    [
       'an app that never hands over',
       () => {
         for (const script of appScripts()) script.dispatchEvent(new Event('load'));

@@ -250,10 +250,21 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     button.focus();
   };
 
-  /** A throw while one of the app's scripts runs leaves the app dead: the start failed. */
+  /**
+   * A throw from the app's scripts before the app hands over leaves it dead: the start
+   * failed. That is a throw while one of them runs, or one from their code afterwards (the
+   * web start runs the bundle's modules in tasks of their own, after its script has
+   * returned). Should the app hand over after all, it is shown in place of the message.
+   */
   const onScriptError = function (event: ErrorEvent) {
     if (taken) onError(event);
-    if (appScripts.indexOf(doc.currentScript as HTMLScriptElement) >= 0) fail();
+    const fromAppScript = appScripts.some(function (script) {
+      return (
+        script === doc.currentScript ||
+        (event.filename !== '' && script.isConnected && script.src === event.filename)
+      );
+    });
+    if (fromAppScript) fail();
   };
   const onLaterRejection = function (event: PromiseRejectionEvent) {
     if (taken) onRejection(event);
