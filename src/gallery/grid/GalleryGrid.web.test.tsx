@@ -27,7 +27,9 @@ const window = Dimensions.get('window');
  */
 function elementMocks() {
   // In the order the cells' images are made: the pictures' order.
-  const images: { src: string; fail: () => void }[] = [];
+  const images: { src: string; fail: () => void; arrive: () => void }[] = [];
+  // Every animation a cell's elements were given, in turn.
+  const animations: { keyframes: Keyframe[]; cancelled: boolean }[] = [];
   const createNodeMock = (element: ReactElement) => {
     const props = element.props as { 'data-testid'?: string };
     if (element.type === 'button') {
@@ -36,7 +38,18 @@ function elementMocks() {
         getBoundingClientRect: () => ({ left: 4 + index, top: 60, width: 100, height: 100 }),
       };
     }
-    const animate = () => ({ cancel: () => {}, onfinish: null });
+    const animate = (keyframes: Keyframe[]) => {
+      const animation = {
+        keyframes,
+        cancelled: false,
+        onfinish: null,
+        cancel: () => {
+          animation.cancelled = true;
+        },
+      };
+      animations.push(animation);
+      return animation;
+    };
     if (element.type === 'img') {
       const listeners: { type: string; listener: () => void }[] = [];
       const image = {
@@ -50,13 +63,18 @@ function elementMocks() {
         decode: () => new Promise<void>(() => {}),
         animate,
         fail: () => listeners.filter((l) => l.type === 'error').forEach((l) => l.listener()),
+        arrive: () => {
+          image.complete = true;
+          image.naturalWidth = 370;
+          listeners.filter((l) => l.type === 'load').forEach((l) => l.listener());
+        },
       };
       images.push(image);
       return image;
     }
     return { style: { display: '', opacity: '' }, animate };
   };
-  return { createNodeMock, images };
+  return { createNodeMock, images, animations };
 }
 
 /** Draws the grid; unless told otherwise, the frame after its first commit too. */
@@ -161,6 +179,23 @@ describe('the browser grid', () => {
     ).toEqual([]);
     fireEvent(cellOf(2), 'click');
     expect(opened).toEqual([2]);
+  });
+
+  it('ends the fades of thumbnails that have just arrived as soon as the grid is scrolled', () => {
+    const { mocks } = renderGrid();
+    act(() => mocks.images[0]!.arrive());
+    const fades = mocks.animations.filter((a) => a.keyframes.some((k) => 'opacity' in k));
+    // The first screen's cell shows its indicator: the picture fades in as it fades out.
+    expect(fades).toHaveLength(2);
+    expect(fades.some((a) => a.cancelled)).toBe(false);
+    fireEvent.scroll(screen.getByTestId('gallery-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 400, height: 4000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    expect(fades.every((a) => a.cancelled)).toBe(true);
   });
 
   it('tells of a scroll that reaches the end, from the heights it was laid out with', () => {

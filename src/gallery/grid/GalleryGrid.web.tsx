@@ -116,6 +116,8 @@ export function GalleryGrid({
     };
   }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The grid moves: the thumbnails fading in are shown whole (see ThumbnailLoading).
+    loading.endFades();
     const waiting = latestScroll.current !== null;
     latestScroll.current = event;
     if (waiting) return;

@@ -252,6 +252,38 @@ describe('the thumbnails of the browser grid', () => {
     expect(unseen.spinnerAnimations).toEqual([]);
   });
 
+  it('ends the fades under way at once when the grid moves, in one go, and fades later arrivals as before', () => {
+    const { loading, cells, frame } = setUp(6, 3);
+    loading.endFades(); // nothing fading yet: nothing to do
+    cells[0]!.loaded();
+    cells[1]!.loaded();
+    const fades = (c: Cell) =>
+      [...c.imageAnimations, ...c.spinnerAnimations].filter(
+        (a) => a.options.iterations !== Infinity,
+      );
+    expect(fades(cells[0]!)).toHaveLength(2);
+
+    loading.endFades();
+    for (const cell of cells.slice(0, 2)) {
+      // Every fade stopped and its end done now, not when its finish event comes.
+      expect(fades(cell).every((a) => a.cancelled)).toBe(true);
+      expect(cell.image.style.opacity).toBe('1');
+      expect(cell.spinner.style.display).toBe('none');
+      expect(cell.turning()).toBe(false);
+    }
+    // A finish event still on its way changes nothing.
+    const out = cells[0]!.spinnerAnimations.find((a) => a.options.duration === 1000)!;
+    out.onfinish?.call(out as unknown as Animation, {} as AnimationPlaybackEvent);
+    expect(cells[0]!.spinner.style.display).toBe('none');
+
+    // A thumbnail that arrives afterwards, its indicator drawn, fades in as before.
+    cells[2]!.loaded();
+    frame();
+    expect(fades(cells[2]!)).toHaveLength(2);
+    expect(fades(cells[2]!).some((a) => a.cancelled)).toBe(false);
+    expect(cells[2]!.turning()).toBe(true);
+  });
+
   it('draws a thumbnail the page holds already at once, with no indicator and no fades', () => {
     const { cells } = setUp(6, 3, new Set([1]));
     const held = cells[1]!;

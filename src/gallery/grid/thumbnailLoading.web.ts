@@ -85,13 +85,17 @@ interface Entry extends LoadingCell {
  * A cell's indicator is drawn and turning only while the cell is on screen and its thumbnail
  * not in; a cell off screen draws and animates nothing. A thumbnail that arrives while
  * its indicator is drawn fades in as the indicator fades out; one that arrived unseen is
- * simply there.
+ * simply there. Fades under way end at once when the grid moves (`endFades`): a screen of
+ * cells fading as a fling begins would have every one of its frames restyle them, and a
+ * cell on the move shows its picture whole.
  */
 export class ThumbnailLoading {
   private readonly entries = new Map<Element, Entry>();
   private watcher: ScreenWatcher | null = null;
   private begun = false;
   private ahead = false;
+  /** The fades under way, each with what its end does (see endFades). */
+  private readonly fading = new Map<Running, () => void>();
 
   constructor(
     private readonly watch: ScreenWatcherFactory,
@@ -113,6 +117,16 @@ export class ThumbnailLoading {
   begin(): void {
     this.begun = true;
     this.maybeGoAhead();
+  }
+
+  /** The grid moves: every fade under way is at its end at once. */
+  endFades(): void {
+    // Ended here, in one go, rather than when their finish events come: the grid is
+    // restyled once, in the frame that moves it.
+    for (const [fade, end] of [...this.fading]) {
+      fade.cancel();
+      end();
+    }
   }
 
   /** Stops everything: no cell is watched or animated any more. */
@@ -168,10 +182,21 @@ export class ThumbnailLoading {
     const { image, spinner } = entry;
     image.style.opacity = '1';
     if (fade && entry.turn !== null) {
-      image.animate(FADE_IN, { duration: this.look.fadeInMs, easing: EASE_IN });
+      const fadeIn = image.animate(FADE_IN, { duration: this.look.fadeInMs, easing: EASE_IN });
       const out = spinner.animate(FADE_OUT, { duration: this.look.fadeOutMs, easing: EASE_OUT });
       spinner.style.opacity = '0';
-      out.onfinish = () => this.showSpinner(entry, false);
+      // The picture's own style is its end (opacity 1); the indicator's is to be put away.
+      const endIn = () => {
+        this.fading.delete(fadeIn);
+      };
+      const endOut = () => {
+        this.fading.delete(out);
+        this.showSpinner(entry, false);
+      };
+      this.fading.set(fadeIn, endIn);
+      this.fading.set(out, endOut);
+      fadeIn.onfinish = endIn;
+      out.onfinish = endOut;
     } else {
       this.showSpinner(entry, false);
     }
