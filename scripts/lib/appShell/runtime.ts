@@ -550,11 +550,7 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         frame(takeOver);
         return;
       }
-      const live: HTMLImageElement[] = root
-        ? Array.prototype.slice.call(root.querySelectorAll('img')).filter(function (image) {
-            return loaded(image) && inViewport(image);
-          })
-        : [];
+      const live = livePictures();
       const shown = live.map(function (image) {
         return image.src;
       });
@@ -565,10 +561,7 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         frame(check);
         return;
       }
-      const decoding = live.map(function (image) {
-        return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
-      });
-      Promise.all(decoding).then(function () {
+      decodedAll(live).then(function () {
         frame(function () {
           // A gallery tile tapped meanwhile: its snapshot stays until the live gallery is up.
           if (screen !== null) check();
@@ -594,10 +587,7 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         else frame(takeOver);
         return;
       }
-      const decoding = livePictures().map(function (image) {
-        return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
-      });
-      Promise.all(decoding).then(function () {
+      decodedAll(livePictures()).then(function () {
         frame(function () {
           // Still in place a frame later (nothing scrolled or moved meanwhile).
           if (screen !== null && liveShowsScreen(screen.layer)) takeOver();
@@ -615,6 +605,15 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
           return loaded(image) && inViewport(image);
         })
       : [];
+  };
+
+  /** Settles once every one of `images` is decoded (or cannot be). */
+  const decodedAll = function (images: HTMLImageElement[]) {
+    return Promise.all(
+      images.map(function (image) {
+        return typeof image.decode === 'function' ? image.decode().catch(function () {}) : null;
+      }),
+    );
   };
 
   /** Whether a dialog of the live app is up (outside the shell). */
