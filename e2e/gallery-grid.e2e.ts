@@ -332,6 +332,71 @@ describe('the gallery grid', () => {
     ).toEqual([]);
   });
 
+  it("asks for a gallery's first screen of thumbnails as it opens, before its grid, once each", async () => {
+    app = await openApp();
+    const { page } = app;
+    // The galleries' code is in, as it is once the dashboard has waited a moment.
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((r) => /\/galleryChunk-[^/]*\.js$/.test(r.name)),
+      undefined,
+      { timeout: 15000 },
+    );
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/thumbnails/')) requested.push(path);
+    });
+    // Whether the grid had a cell in the page when each thumbnail was first asked for.
+    await page.evaluate(() => {
+      const asked = new Map<string, boolean>();
+      (globalThis as { __asked?: Map<string, boolean> }).__asked = asked;
+      const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...src,
+        set(this: HTMLImageElement, value: string) {
+          const path = new URL(value, location.href).pathname;
+          if (!asked.has(path))
+            asked.set(path, document.querySelector('[data-testid="gallery-tile-0"]') !== null);
+          src?.set?.call(this, value);
+        },
+      });
+    });
+    await page.getByTestId('tile-card:Morning Prayer').getByRole('button').last().click();
+    // 21 cells fill the first screen of a 412 × 915 window, 3 to a row.
+    const firstScreen = page.locator('[data-testid^="gallery-tile-"] img');
+    await page.waitForFunction(
+      () => {
+        const images = [
+          ...document.querySelectorAll<HTMLImageElement>('[data-testid^="gallery-tile-"] img'),
+        ];
+        return (
+          images.length >= 21 &&
+          images.slice(0, 21).every((image) => image.complete && image.naturalWidth > 0)
+        );
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    const thumbnails = (await firstScreen.evaluateAll((images) =>
+      images.slice(0, 21).map((image) => new URL((image as HTMLImageElement).src).pathname),
+    )) as string[];
+    const gridThere = await page.evaluate(
+      (paths) =>
+        paths.map((path) => (globalThis as { __asked?: Map<string, boolean> }).__asked?.get(path)),
+      thumbnails,
+    );
+
+    expect(new Set(thumbnails).size).toBe(21);
+    // Each was on its way before the grid was built, and fetched once: the grid's cells took
+    // the downloads the opening had started.
+    expect(gridThere).toEqual(thumbnails.map(() => false));
+    for (const path of thumbnails) expect(requested.filter((p) => p === path)).toHaveLength(1);
+    expect(app.unexpectedRequests).toEqual([]);
+  });
+
   it('opens the picture viewer at the tapped picture and keeps its place on return', async () => {
     app = (await openGallery(GALLERIES[0][0])).app;
     const { page } = app;

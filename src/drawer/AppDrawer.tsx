@@ -45,7 +45,7 @@ export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
   const theme = drawerThemeOf(useActivityTheme(screenActivity));
   const navigation = useNavigation<Navigation>();
   const control = useDrawerControl();
-  const { open } = useActivityNavigator();
+  const { openRoute } = useActivityNavigator();
   const insets = useSafeAreaInsets();
   const firstRow = useRef<View>(null);
   const isOpen = control?.isOpen ?? false;
@@ -55,12 +55,9 @@ export function AppDrawer({ drawer }: { drawer: DrawerDefinition }) {
   const firstLink = drawer.items.findIndex((item) => item.kind === 'link');
 
   const openLink = (link: DrawerLink) => {
-    void open(link.activity, () => {
-      // Close the drawer first, then show the activity on the screen's stack (also when
-      // it is the screen below the drawer: that pushes a second one).
-      control?.close();
-      navigation.push(link.activity.route);
-    });
+    // Close the drawer first, then show the activity on the screen's stack (also when it
+    // is the screen below the drawer: that pushes a second one).
+    void openRoute(link.activity, () => control?.close());
   };
   const openAbout = () => {
     control?.close();

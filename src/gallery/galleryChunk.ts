@@ -20,3 +20,6 @@ export function pictureViewerScreen(): typeof ViewerScreen {
   const viewer: typeof import('./viewer/PictureViewerScreen') = require('./viewer/PictureViewerScreen');
   return viewer.PictureViewerScreen;
 }
+
+/** What an opening of a gallery starts ahead of its screen (see firstScreenWarmUp.ts). */
+export { warmFirstScreen } from './grid/firstScreenWarmUp';

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 import { type Ads, AdsProvider, createAds } from '../ads/ads';
 import { defaultAdServiceCollaborators } from '../ads/AdServiceClient';
 import { AnalyticsInterceptor } from '../app/analytics/AnalyticsInterceptor';
 import type { AppDefinition } from '../app/definition/records';
 import { ActivityNavigator } from '../app/navigation/ActivityNavigator';
+import { type OpeningWarmUp, OpeningWarmUpProvider } from '../app/navigation/openingWarmUp';
 import { ActivityNavigatorProvider } from '../app/navigation/useActivityNavigator';
 import { HeroRegistry, HeroRegistryProvider } from '../gallery/heroRegistry';
 import type { PlatformServices } from '../platform/PlatformServices';
+import { GalleryOpeningWarmUp } from './galleryOpeningWarmUp';
 
 /**
  * The app's long-lived services: made once at start-up (`createAppServices`), living until
@@ -21,6 +24,8 @@ export interface AppServices {
   readonly ads: Ads;
   /** Where the tapped thumbnail stood, for the viewer's flight in. */
   readonly heroRegistry: HeroRegistry;
+  /** What an opening starts ahead of its screen: a gallery's first thumbnails. */
+  readonly openingWarmUp: OpeningWarmUp;
   /**
    * The analytics interceptor, made on the first call: making it starts its preference
    * read, which start-up does when it registers it.
@@ -54,6 +59,10 @@ export function createAppServices({
       adServiceCollaborators: defaultAdServiceCollaborators(platform.appLifecycle),
     }),
     heroRegistry: new HeroRegistry(),
+    openingWarmUp: new GalleryOpeningWarmUp(
+      () => import('../gallery/galleryChunk'),
+      () => Dimensions.get('window'),
+    ),
     analyticsInterceptor: () => (analytics ??= new AnalyticsInterceptor(platform.preferences)),
   };
 }
@@ -61,6 +70,8 @@ export function createAppServices({
 /** What the views read of the app's services; tests hand fakes of these. */
 export type ViewServices = Pick<AppServices, 'navigator' | 'heroRegistry'> & {
   readonly ads: Pick<Ads, 'bannerController'>;
+  /** None in tests that do not need one: an opening then warms nothing. */
+  readonly openingWarmUp?: OpeningWarmUp;
 };
 
 /** Hands the app's services to the views below, each through the provider of its owner. */
@@ -71,11 +82,16 @@ export function AppServicesProvider({
   services: ViewServices;
   children: ReactNode;
 }) {
-  return (
+  const views = (
     <ActivityNavigatorProvider value={services.navigator}>
       <AdsProvider value={services.ads}>
         <HeroRegistryProvider value={services.heroRegistry}>{children}</HeroRegistryProvider>
       </AdsProvider>
     </ActivityNavigatorProvider>
+  );
+  return services.openingWarmUp === undefined ? (
+    views
+  ) : (
+    <OpeningWarmUpProvider value={services.openingWarmUp}>{views}</OpeningWarmUpProvider>
   );
 }
