@@ -37,6 +37,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // statements hand their module to it; phones and the development server keep Metro's plain
 // `__r(id)`. Metro's `getRunModuleStatement` is not told the platform, the serializer's
 // graph is: the serializer is handed the options for the bundle it makes.
+//
+// Each of the web export's scripts is also marked for eager compilation
+// (scripts/lib/compileHints.js).
+const { withCompileHintsInOutput } = require('./scripts/lib/compileHints');
 const startInSlices = path.join(__dirname, 'src/app/scheduling/startInSlices.js');
 config.serializer.polyfillModuleNames = [
   ...(config.serializer.polyfillModuleNames ?? []),
@@ -46,12 +50,14 @@ const runInSlices = (moduleId, globalPrefix) =>
   `${globalPrefix}__runInSlices(${JSON.stringify(moduleId)});`;
 const upstreamSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  (entryPoint, preModules, graph, options) =>
+  async (entryPoint, preModules, graph, options) =>
     graph.transformOptions.platform === 'web' && !options.dev
-      ? upstreamSerializer(entryPoint, preModules, graph, {
-          ...options,
-          getRunModuleStatement: runInSlices,
-        })
+      ? withCompileHintsInOutput(
+          await upstreamSerializer(entryPoint, preModules, graph, {
+            ...options,
+            getRunModuleStatement: runInSlices,
+          }),
+        )
       : upstreamSerializer(
           entryPoint,
           [...preModules].filter((module) => module.path !== startInSlices),
