@@ -58,10 +58,12 @@ export function GalleryGrid({
   const [loading] = useState(
     () =>
       // After the frame that paints the first screen: a task queued from its animation frame.
-      new ThumbnailLoading(intersectionWatcher, afterFrame, {
-        fadeInMs: IMAGE_FADE_IN_MS,
-        fadeOutMs: PLACEHOLDER_FADE_OUT_MS,
-      }),
+      new ThumbnailLoading(
+        intersectionWatcher,
+        afterFrame,
+        { fadeInMs: IMAGE_FADE_IN_MS, fadeOutMs: PLACEHOLDER_FADE_OUT_MS },
+        (run) => requestAnimationFrame(run),
+      ),
   );
   // The first screen's cells are drawn in the grid's first commit, the others in the frame
   // after it: the push that opens the gallery does not wait for cells nobody sees yet.

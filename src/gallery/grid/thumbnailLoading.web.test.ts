@@ -102,6 +102,10 @@ function fakeCell(index: number, urgent: boolean, held = false) {
       fire('load');
     },
     broken: () => fire('error'),
+    /** The thumbnail is in, its `load` event not yet fired (it comes in a task of its own). */
+    completes: () => {
+      loaded = true;
+    },
     /** The indicator is drawn, and turning. */
     spinning: () =>
       spinner.style.display === 'block' &&
@@ -137,14 +141,26 @@ function fakeScreen() {
   };
 }
 
-/** A grid of `count` cells, the first `urgent` of them on its first screen. */
-function setUp(count: number, urgent: number, held: ReadonlySet<number> = new Set()) {
+/**
+ * A grid of `count` cells, the first `urgent` of them on its first screen. The work due
+ * before the next frame is done at once, unless `nextFrame` keeps it for the test's
+ * `beforeFrame()`.
+ */
+function setUp(
+  count: number,
+  urgent: number,
+  held: ReadonlySet<number> = new Set(),
+  nextFrame: 'at once' | 'kept' = 'at once',
+) {
   const screen = fakeScreen();
   const frames: (() => void)[] = [];
-  const loading = new ThumbnailLoading(screen.factory, (run) => frames.push(run), {
-    fadeInMs: 500,
-    fadeOutMs: 1000,
-  });
+  const due: (() => void)[] = [];
+  const loading = new ThumbnailLoading(
+    screen.factory,
+    (run) => frames.push(run),
+    { fadeInMs: 500, fadeOutMs: 1000 },
+    (run) => (nextFrame === 'at once' ? run() : due.push(run)),
+  );
   const cells = Array.from({ length: count }, (_, i) => fakeCell(i, i < urgent, held.has(i)));
   const removers = cells.map((c) => loading.add(c.cell));
   loading.begin();
@@ -155,6 +171,8 @@ function setUp(count: number, urgent: number, held: ReadonlySet<number> = new Se
     removers,
     /** The browser draws a frame. */
     frame: () => frames.splice(0).forEach((run) => run()),
+    /** The browser runs the work due before its next frame (its animation frame callbacks). */
+    beforeFrame: () => due.splice(0).forEach((run) => run()),
   };
 }
 
@@ -193,6 +211,30 @@ describe('the thumbnails of the browser grid', () => {
     expect(cells[9]!.attributes.fetchpriority).toBe('high');
     expect(cells[9]!.spinning()).toBe(true);
     expect(cells[8]!.requested()).toBe(false);
+  });
+
+  it('draws the indicators of new cells in their first frame, none for a thumbnail in by then', () => {
+    const { cells, beforeFrame } = setUp(6, 3, new Set(), 'kept');
+    const [early, quick, late] = cells;
+    // Asked for in the commit that made the cells, which draws and animates no indicator.
+    expect([early, quick, late].every((c) => c!.requested())).toBe(true);
+    expect(cells.filter((c) => c.turning())).toEqual([]);
+
+    // Before the first frame: one thumbnail is in (asked for ahead as the gallery opened),
+    // another has fired its load event too.
+    early!.completes();
+    quick!.loaded();
+    beforeFrame();
+
+    for (const c of [early!, quick!]) {
+      expect(c.image.style.opacity).toBe('1');
+      expect(c.spinnerAnimations).toEqual([]);
+      expect(c.imageAnimations).toEqual([]);
+    }
+    expect(late!.spinning()).toBe(true);
+    // The late one fades in over its indicator as before.
+    late!.loaded();
+    expect(late!.imageAnimations.map((a) => a.options.duration)).toEqual([500]);
   });
 
   it('draws and turns an indicator only for a cell on screen whose thumbnail is not in', () => {

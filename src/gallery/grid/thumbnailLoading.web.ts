@@ -83,7 +83,10 @@ interface Entry extends LoadingCell {
  * that comes on screen before its turn is asked for then.
  *
  * A cell's indicator is drawn and turning only while the cell is on screen and its thumbnail
- * not in; a cell off screen draws and animates nothing. A thumbnail that arrives while
+ * not in; a cell off screen draws and animates nothing. The indicators of cells just asked
+ * for are drawn in the frame that first shows them (`beforeFrame`), not in the commit that
+ * made the cells: a thumbnail in by then (asked for ahead as its gallery opened) shows
+ * none, and the commit that the opening waits for draws no indicator. A thumbnail that arrives while
  * its indicator is drawn fades in as the indicator fades out; one that arrived unseen is
  * simply there. Fades under way end at once when the grid moves (`endFades`): a screen of
  * cells fading as a fling begins would have every one of its frames restyle them, and a
@@ -96,11 +99,15 @@ export class ThumbnailLoading {
   private ahead = false;
   /** The fades under way, each with what its end does (see endFades). */
   private readonly fading = new Map<Running, () => void>();
+  /** Cells asked for since the last frame, whose indicators that frame draws. */
+  private readonly toIndicate = new Set<Entry>();
 
   constructor(
     private readonly watch: ScreenWatcherFactory,
     private readonly afterPaint: (run: () => void) => void,
     private readonly look: LoadingLook,
+    /** Runs `run` before the browser draws its next frame (`requestAnimationFrame`). */
+    private readonly beforeFrame: (run: () => void) => void,
   ) {}
 
   /** Registers a cell; returns what unregisters it. */
@@ -131,6 +138,7 @@ export class ThumbnailLoading {
 
   /** Stops everything: no cell is watched or animated any more. */
   dispose(): void {
+    this.toIndicate.clear();
     for (const entry of [...this.entries.values()]) this.remove(entry);
     this.watcher?.disconnect();
     this.watcher = null;
@@ -169,10 +177,31 @@ export class ThumbnailLoading {
       this.arrive(entry, false);
       return;
     }
-    this.showSpinner(entry, entry.onScreen);
+    this.indicateBeforeFrame(entry);
     // Decoded ahead, so that it is ready to draw when it comes on screen: the first screen's
     // are drawn at once, and decoded then.
     if (priority === 'low') image.decode().catch(() => {});
+  }
+
+  /**
+   * The cell's indicator is drawn in the next frame, the first that shows the cell, unless
+   * its thumbnail is in by then (asked for ahead, it often is): that one is simply there,
+   * with no indicator and no fades. The frame's indicators are drawn together.
+   */
+  private indicateBeforeFrame(entry: Entry): void {
+    const first = this.toIndicate.size === 0;
+    this.toIndicate.add(entry);
+    if (!first) return;
+    this.beforeFrame(() => {
+      const due = [...this.toIndicate];
+      this.toIndicate.clear();
+      for (const waiting of due) {
+        if (!this.current(waiting) || waiting.stage !== 'loading') continue;
+        const { image } = waiting;
+        if (image.complete && image.naturalWidth > 0) this.arrive(waiting, false);
+        else this.showSpinner(waiting, waiting.onScreen);
+      }
+    });
   }
 
   private arrive(entry: Entry, fade: boolean): void {
