@@ -388,6 +388,10 @@ describe('the pre-rendered start screen', () => {
       release();
       await page.waitForURL((url) => url.pathname === ROUTES.morningPrayer);
       await shellGone(page);
+      // The test build's simulated banner, which the snapshot was made with, comes when its
+      // ad has loaded, in its own time (the web's own build shows no ads): the picture is
+      // compared once it is there.
+      await page.locator('#root').getByLabel('Test ad banner').waitFor();
       await page.evaluate(() => document.fonts.ready);
       const after = await page.screenshot();
       expect(await differingPixels(before, after)).toBe(0);
