@@ -176,6 +176,22 @@ describe('at the start screen', () => {
     expect(document.getElementById('app-shell')).toBeNull();
   });
 
+  it('stays when the app, opened at "/", moves to its start route\'s own address after handing over', async () => {
+    window.history.replaceState(null, '', '/');
+    const livePicture = () => document.querySelector('#root img');
+    layOut((img) => img !== livePicture() || img.dataset.loaded === 'yes');
+    installAppShell(window, CONFIG);
+    shell().handOver();
+    document.getElementById('root')!.innerHTML =
+      '<button aria-label="Morning Prayer"><img src="/tile.jpg"></button>';
+    window.history.replaceState(null, '', '/dashboard');
+    await settle();
+    expect(document.getElementById('app-shell')).not.toBeNull();
+    (livePicture() as HTMLElement).dataset.loaded = 'yes';
+    await settle();
+    expect(document.getElementById('app-shell')).toBeNull();
+  });
+
   it('steps aside after its patience when the live app shows something else (a failure)', async () => {
     layOut(() => true);
     installAppShell(window, CONFIG);
@@ -451,9 +467,10 @@ describe('a gallery tile tapped on the shell', () => {
 
   /**
    * The live app under the shell: the dashboard's tile, whose click opens the gallery
-   * (`gallery`, its markup) at its address. Returns the clicks on the live controls.
+   * (`gallery`, its markup) at its address, `decideMs` later when its interceptors take a
+   * task of their own. Returns the clicks on the live controls.
    */
-  function liveApp(gallery: string) {
+  function liveApp(gallery: string, decideMs?: number) {
     const clicks: string[] = [];
     const root = document.getElementById('root')!;
     root.innerHTML =
@@ -461,10 +478,13 @@ describe('a gallery tile tapped on the shell', () => {
     root.addEventListener('click', (event) => {
       const label = (event.target as Element).closest('button')?.getAttribute('aria-label');
       clicks.push(label ?? '?');
-      if (label === 'Morning Prayer') {
+      if (label !== 'Morning Prayer') return;
+      const open = () => {
         window.history.pushState(null, '', GALLERY);
         root.innerHTML = gallery;
-      }
+      };
+      if (decideMs === undefined) open();
+      else setTimeout(open, decideMs);
     });
     // What is beneath a point: the live control whose label the point's height gives.
     const liveAt = (_x: number, y: number) => {
@@ -558,6 +578,27 @@ describe('a gallery tile tapped on the shell', () => {
       expect(clicks).toEqual(['Morning Prayer', '94']);
     },
   );
+
+  it('keeps the snapshot and the further tap while the app moves from "/" to its start route\'s address and its interceptors then push the gallery', async () => {
+    window.history.replaceState(null, '', '/');
+    installAppShell(window, CONFIG);
+    tile().click();
+    snapshotControl('94').click();
+    // Up, but its tile not drawn yet; then at the start route's own address.
+    shell().handOver();
+    await settle();
+    // The tile's interceptors decide in a task of their own before the gallery is pushed.
+    const clicks = liveApp(liveGallery(SETTLED), 100);
+    window.history.replaceState(null, '', '/dashboard');
+    await settle();
+    expect(clicks).toEqual(['Morning Prayer']);
+    expect(shellElement()).not.toBeNull();
+    jest.advanceTimersByTime(100);
+    await settle();
+    expect(window.location.pathname).toBe(GALLERY);
+    expect(shellElement()).toBeNull();
+    expect(clicks).toEqual(['Morning Prayer', '94']);
+  });
 
   it('stays while a fade still runs in the live cell', async () => {
     installAppShell(window, CONFIG);

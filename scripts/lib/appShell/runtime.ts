@@ -74,7 +74,7 @@ type ShellWindow = Window & { __appShell?: PageShell };
  *   on the live app once the shell is gone.
  * - `__appShell.handOver()` (called by the app once its first frame is committed) replays
  *   that tap and removes the shell as soon as the live app shows the shell's first-screen
- *   pictures itself, decoded, or has gone to another address (or after
+ *   pictures itself, decoded, or has left the start screen's addresses (or after
  *   `config.handOverPatienceMs`, when the app shows something else), in one frame. A
  *   gallery's snapshot stays until the live app is at the gallery's address and shows each
  *   of the snapshot's thumbnails on screen where the snapshot has it, decoded, faded in (or
@@ -197,7 +197,15 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
     if (win.performance && typeof win.performance.mark === 'function') win.performance.mark(name);
   };
 
-  const showing = config.startPaths.indexOf(win.location.pathname) >= 0;
+  /**
+   * Whether `path` is one of the start screen's addresses. The app may move from one to the
+   * other ("/" to the start route's own) after it has handed over: that is still the start
+   * screen, not a screen a tap opened.
+   */
+  const atStart = function (path: string) {
+    return config.startPaths.indexOf(path) >= 0;
+  };
+  const showing = atStart(win.location.pathname);
   let state: PageShell['state'] = showing ? 'showing' : 'off';
   // The shell's element and the app's root, found once the body is parsed (see start).
   let element: HTMLElement | null = null;
@@ -524,7 +532,7 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
 
   /**
    * Removes the shell once the live app shows the same first-screen pictures, decoded, or
-   * has gone to another address (a replayed tap opened a screen).
+   * has left the start screen's addresses (a replayed tap opened a screen).
    */
   const whenLiveMatches = function () {
     const wanted = firstScreenPictures()
@@ -533,7 +541,6 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         return p.src;
       });
     giveUpAt = now() + config.handOverPatienceMs;
-    const address = win.location.pathname;
     const check = function () {
       if (state !== 'showing') return;
       // The live control may be drawn a few frames after the app's first one.
@@ -543,10 +550,10 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
         return;
       }
       if (screen !== null) {
-        checkScreen(address);
+        checkScreen();
         return;
       }
-      if (win.location.pathname !== address) {
+      if (!atStart(win.location.pathname)) {
         frame(takeOver);
         return;
       }
@@ -574,11 +581,11 @@ export function installAppShell(win: ShellWindow, config: ShellConfig): void {
      * start screen (the tile's tap not replayed, or its interceptors still deciding) or at
      * the gallery's address without the snapshot's thumbnails in place.
      */
-    const checkScreen = function (startAddress: string) {
+    const checkScreen = function () {
       if (screen === null) return;
       const path = win.location.pathname;
       const waiting = now() < giveUpAt;
-      if (path !== startAddress && path !== screen.path) {
+      if (!atStart(path) && path !== screen.path) {
         frame(takeOver);
         return;
       }
