@@ -185,7 +185,11 @@ async function measureStartup(browser, appUrl, floorUrl, floor) {
     const { context, page, responses } = await openPage(browser, { baseUrl: floorUrl });
     await page.goto(floorUrl, { waitUntil: 'load' });
     await poll(page, firstPaint);
-    const js = responses.filter((r) => r.path.endsWith('.js')).reduce((s, r) => s + r.gzipBytes, 0);
+    const end = Date.now();
+    await responses.read();
+    const js = responses
+      .filter((r) => r.path.endsWith('.js') && r.at <= end)
+      .reduce((s, r) => s + r.gzipBytes, 0);
     await context.close();
     return js;
   });
@@ -215,7 +219,9 @@ async function measureStartup(browser, appUrl, floorUrl, floor) {
     const { context, page, responses } = await openPage(browser, { baseUrl: appUrl });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await poll(page, tilesPainted, [GALLERIES[0], GALLERIES[1]]);
-    const scripts = responses.filter((r) => r.path.endsWith('.js'));
+    const end = Date.now();
+    await responses.read();
+    const scripts = responses.filter((r) => r.path.endsWith('.js') && r.at <= end);
     startBundle.paths = scripts.map((r) => r.path);
     startBundle.bytes = scripts.reduce((s, r) => s + r.bytes, 0);
     startBundle.gzipBytes = scripts.reduce((s, r) => s + r.gzipBytes, 0);

@@ -39,10 +39,15 @@ export async function openPage(browser, { baseUrl, serviceWorker = false }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await cdp.send('HeapProfiler.enable');
   const responses = [];
-  page.on('response', async (response) => {
+  // A response's body is read after its event: `responses.read()` waits for those begun.
+  const reading = [];
+  responses.read = () => Promise.all(reading);
+  page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.origin !== origin) return;
-    const at = Date.now();
+    reading.push(record(url, response, Date.now()));
+  });
+  const record = async (url, response, at) => {
     try {
       const body = await response.body();
       responses.push({
@@ -55,7 +60,7 @@ export async function openPage(browser, { baseUrl, serviceWorker = false }) {
     } catch {
       // a response without a body (redirect, aborted)
     }
-  });
+  };
   return { context, page, cdp, responses };
 }
 
