@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -142,11 +135,15 @@ export function PicturePager({
   onClose,
 }: PicturePagerProps) {
   const count = pictures.length;
-  const current = useSyncExternalStore(
-    (onChange) => pager.subscribe(onChange),
-    () => pager.currentPage,
-    () => pager.currentPage,
-  );
+  // The pages around a new page are mounted in a render that yields to the frames: the
+  // strip has come to rest by then, and mounting a page (its picture element, its loading
+  // view) in one piece held up the frame that followed the swipe.
+  const [current, setCurrent] = useState(pager.currentPage);
+  useEffect(() => {
+    const unsubscribe = pager.subscribe((page) => startTransition(() => setCurrent(page)));
+    setCurrent(pager.currentPage);
+    return unsubscribe;
+  }, [pager]);
   const [viewport, setViewport] = useState<Size | null>(null);
   const [loadedSizes, setLoadedSizes] = useState<ReadonlyMap<number, Size>>(new Map());
 
