@@ -139,11 +139,7 @@ export function PicturePager({
   // strip has come to rest by then, and mounting a page (its picture element, its loading
   // view) in one piece held up the frame that followed the swipe.
   const [current, setCurrent] = useState(pager.currentPage);
-  useEffect(() => {
-    const unsubscribe = pager.subscribe((page) => startTransition(() => setCurrent(page)));
-    setCurrent(pager.currentPage);
-    return unsubscribe;
-  }, [pager]);
+  useEffect(() => pager.subscribe((page) => startTransition(() => setCurrent(page))), [pager]);
   const [viewport, setViewport] = useState<Size | null>(null);
   const [loadedSizes, setLoadedSizes] = useState<ReadonlyMap<number, Size>>(new Map());
 

@@ -252,6 +252,10 @@ describe('PictureViewer', () => {
     expect(mounted()).toEqual([4, 5, 6, 7]);
     act(() => pager.jumpToPage(60));
     expect(mounted()).toEqual([59, 60, 61, 62]);
+    // A swipe moves the window once the strip has come to rest on the next page.
+    await swipe(-300);
+    await settle();
+    expect(mounted()).toEqual([60, 61, 62, 63]);
   });
 
   describe('the controls', () => {
