@@ -40,8 +40,7 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
   useEffect(() => heroRegistry.forget(opened.galleryRoute, opened.index), [heroRegistry, opened]);
   // The address is written in a task of its own, after the new page's render, and its
   // render is a transition: the navigator's update (history, listeners) would otherwise
-  // lengthen a frame. Of pages
-  // passed in quick succession only the last is written.
+  // lengthen a frame. Of pages passed in quick succession only the last is written.
   const addressUpdate = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onPageChange = useCallback(
     (page: number) => {
