@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -135,25 +142,16 @@ export function PicturePager({
   onClose,
 }: PicturePagerProps) {
   const count = pictures.length;
-  // The pages around a new page are mounted in a render that yields to the frames: the
-  // strip has come to rest by then, and mounting a page (its picture element, its loading
-  // view) in one piece held up the frame that followed the swipe.
-  const [current, setCurrent] = useState(pager.currentPage);
+  const current = useSyncExternalStore(
+    (onChange) => pager.subscribe(onChange),
+    () => pager.currentPage,
+    () => pager.currentPage,
+  );
   const [viewport, setViewport] = useState<Size | null>(null);
   const [loadedSizes, setLoadedSizes] = useState<ReadonlyMap<number, Size>>(new Map());
 
   const position = pager.position;
   const restingPage = useSharedValue(pager.currentPage);
-  // The page the gestures start from follows the controller at once: set when the
-  // transition commits, it could undo a later swipe's release and lose that swipe's page.
-  useEffect(
-    () =>
-      pager.subscribe((page) => {
-        restingPage.set(page);
-        startTransition(() => setCurrent(page));
-      }),
-    [pager, restingPage],
-  );
   const viewportWidth = useSharedValue(0);
   const viewportHeight = useSharedValue(0);
   /** The page on screen: its scale bounds and its contained frame. */
@@ -171,12 +169,13 @@ export function PicturePager({
       : (resolvePicture(currentPicture.image).size ?? loadedSizes.get(current) ?? null);
 
   useEffect(() => {
+    restingPage.set(current);
     // A page comes on screen at its initial scale.
     zoom.set(1);
     offsetX.set(0);
     offsetY.set(0);
     scales.reportZoomState('initial');
-  }, [current, scales, zoom, offsetX, offsetY]);
+  }, [current, scales, restingPage, zoom, offsetX, offsetY]);
 
   useEffect(() => {
     const known = viewport !== null && currentSize !== null;

@@ -140,8 +140,8 @@ export function PictureViewer({
   useEffect(
     () =>
       pagerController.subscribe((page) => {
-        // The title, the controls and the banner follow in a render that yields to the
-        // frames, as the pages the pager mounts around the new one do.
+        // The pager mounts the pages around the new one at once; the title, the controls
+        // and the banner follow in a render that yields to the frames.
         startTransition(() => {
           setCurrentIndex(page);
           setRebuilds((count) => count + 1);
