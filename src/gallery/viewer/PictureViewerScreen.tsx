@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useDefinition } from '../../app/definition/DefinitionContext';
 import type { RouteParams } from '../../app/routes/routeTable';
@@ -38,17 +38,16 @@ export function PictureViewerScreen({ route, navigation }: NativeStackScreenProp
   }));
   const heroOrigin = opened.heroOrigin;
   useEffect(() => heroRegistry.forget(opened.galleryRoute, opened.index), [heroRegistry, opened]);
-  // The address is written in a task of its own, after the new page's render, and its
-  // render is a transition: the navigator's update (history, listeners) would otherwise
-  // lengthen a frame. Of pages passed in quick succession only the last is written.
+  // The address is written in a task of its own, after the new page's render: the
+  // navigator's update (history, listeners) would otherwise lengthen that frame. Of pages
+  // passed in quick succession only the last is written.
   const addressUpdate = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onPageChange = useCallback(
     (page: number) => {
       if (addressUpdate.current !== null) clearTimeout(addressUpdate.current);
       addressUpdate.current = setTimeout(() => {
         addressUpdate.current = null;
-        // The navigator's re-render yields to the frames, as the viewer's own does.
-        startTransition(() => navigation.setParams({ galleryRoute, index: page }));
+        navigation.setParams({ galleryRoute, index: page });
       }, 0);
     },
     [navigation, galleryRoute],
