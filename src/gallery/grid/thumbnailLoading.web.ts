@@ -16,6 +16,9 @@ export interface ThumbnailImage extends Animating {
   decode(): Promise<void>;
 }
 
+/** Whether the page holds the thumbnail already, decodable. */
+const isIn = (image: ThumbnailImage): boolean => image.complete && image.naturalWidth > 0;
+
 /** What the loading needs of a cell's indicator. */
 export interface ThumbnailSpinner extends Animating {
   readonly style: { display: string; opacity: string };
@@ -86,9 +89,9 @@ interface Entry extends LoadingCell {
  * not in; a cell off screen draws and animates nothing. The indicators of cells just asked
  * for are drawn in the frame that first shows them (`beforeFrame`), not in the commit that
  * made the cells: a thumbnail in by then (asked for ahead as its gallery opened) shows
- * none, and the commit that the opening waits for draws no indicator. A thumbnail that arrives while
- * its indicator is drawn fades in as the indicator fades out; one that arrived unseen is
- * simply there. Fades under way end at once when the grid moves (`endFades`): a screen of
+ * none, and the commit that the opening waits for draws no indicator. A thumbnail that
+ * arrives while its indicator is drawn fades in as the indicator fades out; one that
+ * arrived unseen is simply there. Fades under way end at once when the grid moves (`endFades`): a screen of
  * cells fading as a fling begins would have every one of its frames restyle them, and a
  * cell on the move shows its picture whole.
  */
@@ -172,7 +175,7 @@ export class ThumbnailLoading {
     image.addEventListener('load', () => this.arrive(entry, true), { once: true });
     image.addEventListener('error', () => this.fail(entry), { once: true });
     image.src = entry.uri;
-    if (image.complete && image.naturalWidth > 0) {
+    if (isIn(image)) {
       // Held by the page already: there at once, with no indicator and no fades.
       this.arrive(entry, false);
       return;
@@ -198,7 +201,7 @@ export class ThumbnailLoading {
       for (const waiting of due) {
         if (!this.current(waiting) || waiting.stage !== 'loading') continue;
         const { image } = waiting;
-        if (image.complete && image.naturalWidth > 0) this.arrive(waiting, false);
+        if (isIn(image)) this.arrive(waiting, false);
         else this.showSpinner(waiting, waiting.onScreen);
       }
     });
